@@ -1,6 +1,12 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { App } from './app/app';
+import { platformBrowser } from '@angular/platform-browser';
+import { APP_CONFIG, APP_CONFIG_URL, parseAppConfig } from './app/app-config';
+import { AppModule } from './app/app.module';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+async function start(): Promise<void> {
+  const response = await fetch(APP_CONFIG_URL);
+  if (!response.ok) throw new Error(`${APP_CONFIG_URL}: HTTP ${response.status}`);
+  const config = parseAppConfig(await response.json());
+  await platformBrowser([{ provide: APP_CONFIG, useValue: config }]).bootstrapModule(AppModule);
+}
+
+start().catch((error: unknown) => console.error('The app could not start', error));

@@ -1,0 +1,116 @@
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationError, Router } from '@angular/router';
+import { IonApp, IonRouterOutlet, ModalController, NavController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { filter } from 'rxjs';
+import { APP_CONFIG } from './app-config';
+import { AppConstants, readSetting, writeSetting } from './app-constants';
+import { AppEventService } from './app-event.service';
+import { KeloPopupPage } from './screens/kelo-popup/kelo-popup.page';
+import { PhoneShell } from './shell/phone-shell.service';
+import { ThemeSettings } from './theme-settings';
+
+export const DEMO_POPUP_DELAY_MS = 30000;
+export const SPLASH_HIDE_DELAY_MS = 3000;
+const RIGHT_TO_LEFT = new Set(['ar', 'iw']);
+
+export type TextDirection = 'left' | 'ltr' | 'rtl';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonRouterOutlet],
+})
+export class AppComponent {
+  private readonly config = inject(APP_CONFIG);
+  private readonly events = inject(AppEventService);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly shell = inject(PhoneShell);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** "left" until the first language is applied: no direction value, so the default applies. */
+  readonly rtlSide = signal<TextDirection>('left');
+
+  constructor() {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationError),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => console.error('Navigation failed', event.error));
+    this.initializeApp();
+  }
+
+  private initializeApp(): void {
+    this.rtlSide.set('left');
+
+    if (this.config.demoMode && this.shell.insideShell && readSetting(AppConstants.KEY_IS_DEMO_MODE) === null) {
+      writeSetting(AppConstants.KEY_IS_DEMO_MODE, 'true');
+      this.language();
+      setTimeout(() => this.presentModal(), DEMO_POPUP_DELAY_MS);
+    } else {
+      this.nav.navigateRoot('/');
+    }
+    // Browser back and the hardware back key arrive as location changes.
+    this.router.setUpLocationChangeListener();
+
+    this.platform
+      .ready()
+      .then(() => {
+        this.shell.setUpStatusBar();
+        this.shell.showSplash();
+        this.shell.placeBelowStatusBar();
+        this.globalize(readSetting(AppConstants.KEY_DEFAULT_LANGUAGE));
+        setTimeout(() => this.shell.hideSplash(), SPLASH_HIDE_DELAY_MS);
+        this.darkModeSetting();
+      })
+      .catch((error: unknown) => console.error('Platform did not become ready', error));
+
+    this.events
+      .getLanguageObservable()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((code) => {
+        this.nav.navigateRoot('/');
+        this.globalize(code);
+      });
+  }
+
+  private globalize(code: string | null): void {
+    this.translate.setFallbackLang('en').subscribe({ error: (error: unknown) => console.error(error) });
+    const language = code ? code : this.config.availableLanguages[0].code;
+    this.translate.use(language).subscribe({ error: (error: unknown) => console.error(error) });
+    this.setDirectionAccordingly(language);
+  }
+
+  private setDirectionAccordingly(code: string): void {
+    const direction = RIGHT_TO_LEFT.has(code) ? 'rtl' : 'ltr';
+    this.rtlSide.set(direction);
+    // Ionic's components and overlays read the document's direction, not the container's.
+    this.document.documentElement.dir = direction;
+    this.document.documentElement.lang = code;
+  }
+
+  private language(): void {
+    this.nav.navigateRoot('/select-language');
+  }
+
+  private presentModal(): void {
+    this.modals
+      .create({ component: KeloPopupPage })
+      .then((modal) => modal.present())
+      .catch((error: unknown) => console.error('The promotion popup could not open', error));
+  }
+
+  private darkModeSetting(): void {
+    const theme = ThemeSettings.getThemeMode(this.config.defaultThemeMode);
+    ThemeSettings.applyBodyTheme(theme === AppConstants.THEME_MODE_DARK);
+  }
+}

@@ -1,0 +1,23 @@
+import { provideHttpClient } from '@angular/common/http';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { AppComponent } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+import { KeloPopupPageModule } from './screens/kelo-popup/kelo-popup.module';
+import { ResourceTableLoader } from './shell/resource-table-loader';
+
+@NgModule({
+  imports: [BrowserModule, AppRoutingModule, KeloPopupPageModule, AppComponent],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(),
+    provideTranslateService({ loader: { provide: TranslateLoader, useClass: ResourceTableLoader } }),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

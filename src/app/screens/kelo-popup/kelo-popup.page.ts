@@ -1,0 +1,18 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular';
+
+/** The promotion shown once, 30 s after the first demonstration start. */
+@Component({
+  selector: 'app-kelo-popup',
+  templateUrl: './kelo-popup.page.html',
+  styleUrl: './kelo-popup.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent],
+})
+export class KeloPopupPage {
+  private readonly modals = inject(ModalController);
+
+  dismiss(): void {
+    this.modals.dismiss().catch(() => undefined);
+  }
+}

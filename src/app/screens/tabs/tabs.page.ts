@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+interface TabEntry {
+  readonly tab: string;
+  readonly labelKey: string;
+  readonly icon: string;
+}
+
+const ICONS = 'assets/images/icons/bottom-menu/';
+
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
+})
+export class TabsPage {
+  readonly iconFolder = ICONS;
+  readonly tabs: readonly TabEntry[] = [
+    { tab: 'home', labelKey: 'new', icon: 'ic_truck' },
+    { tab: 'myOrders', labelKey: 'trips', icon: 'ic_activity' },
+    { tab: 'account', labelKey: 'account', icon: 'ic_account' },
+  ];
+}
