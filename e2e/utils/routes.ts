@@ -1,0 +1,14 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Moves the running app to a route the way a location change does. The app always starts on
+ * sign-in, so tests reach screens that no move of the app leads to (top-level "my-orders",
+ * "conversation", …) this way.
+ */
+export async function goToRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await page.waitForURL((url) => url.pathname + url.search === path);
+}
