@@ -1,0 +1,71 @@
+import ar from '../assets/i18n/ar.json';
+import de from '../assets/i18n/de.json';
+import en from '../assets/i18n/en.json';
+import es from '../assets/i18n/es.json';
+import fr from '../assets/i18n/fr.json';
+import id from '../assets/i18n/id.json';
+import it_ from '../assets/i18n/it.json';
+import pt from '../assets/i18n/pt.json';
+import ro from '../assets/i18n/ro.json';
+import sw from '../assets/i18n/sw.json';
+import tr from '../assets/i18n/tr.json';
+
+const HEADLINE = 'enter_verification_code_sent_on_your_given_number';
+
+const tables: [string, Record<string, unknown>][] = [
+  ['ar', ar],
+  ['de', de],
+  ['en', en],
+  ['es', es],
+  ['fr', fr],
+  ['id', id],
+  ['it', it_],
+  ['pt', pt],
+  ['ro', ro],
+  ['sw', sw],
+  ['tr', tr],
+];
+
+const englishKeys = Object.keys(en);
+
+describe('translation tables', () => {
+  it('English holds exactly 197 keys', () => {
+    expect(englishKeys.length).toBe(197);
+  });
+
+  describe.each(tables)('%s', (_code, table) => {
+    it('has the English keys in the English order', () => {
+      expect(Object.keys(table)).toEqual(englishKeys);
+    });
+
+    it('maps every key to a non-empty plain text', () => {
+      const bad = Object.entries(table)
+        .filter(([, text]) => typeof text !== 'string' || text.trim() === '')
+        .map(([key]) => key);
+      expect(bad).toEqual([]);
+    });
+
+    it('breaks the verification headline once, between two non-empty halves', () => {
+      const parts = String(table[HEADLINE]).split(' <br> ');
+      expect(parts.length).toBe(2);
+      expect(parts.every((part) => part.trim() !== '')).toBe(true);
+    });
+
+    it('has no markup in any other text', () => {
+      const withMarkup = Object.entries(table)
+        .filter(
+          ([key, text]) => key !== HEADLINE && /<[^>]*>/.test(String(text)),
+        )
+        .map(([key]) => key);
+      expect(withMarkup).toEqual([]);
+    });
+  });
+
+  // A text left in Latin letters in the right-to-left table is an untranslated copy.
+  it('writes every Arabic text in Arabic script', () => {
+    const notArabic = Object.entries(ar)
+      .filter(([, text]) => !/[\u0600-\u06FF]/.test(text))
+      .map(([key]) => key);
+    expect(notArabic).toEqual([]);
+  });
+});
