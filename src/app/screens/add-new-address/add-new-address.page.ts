@@ -1,11 +1,68 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ADDRESS_TYPES, AddressTypeValue, PICKED_ADDRESS } from '../../data/addresses';
+import { ThemePictureComponent } from '../../shared/theme-picture.component';
+
+const FALLBACK_ROUTE = '/saved-addresses';
 
 @Component({
   selector: 'app-add-new-address',
   templateUrl: './add-new-address.page.html',
   styleUrl: './add-new-address.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+    ThemePictureComponent,
+  ],
 })
-export class AddNewAddressPage {}
+export class AddNewAddressPage {
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  /** Becomes true on the first tap on the map and stays so: the marker and panel are built once. */
+  readonly location = signal(false);
+  readonly addressType = signal<AddressTypeValue>('home');
+
+  protected readonly addressTypes = ADDRESS_TYPES;
+  protected readonly pickedAddress = PICKED_ADDRESS;
+  protected readonly fallbackRoute = FALLBACK_ROUTE;
+
+  selectLocation(): void {
+    this.location.set(true);
+  }
+
+  chooseType(value: AddressTypeValue): void {
+    this.addressType.set(value);
+  }
+
+  /** Nothing is kept: the details and the chosen type are dropped with the screen. */
+  save(): void {
+    if (this.outlet?.canGoBack()) {
+      void this.nav.pop();
+    } else {
+      void this.nav.navigateBack(FALLBACK_ROUTE);
+    }
+  }
+}
