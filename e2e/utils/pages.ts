@@ -1,0 +1,36 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The Ionic page matching `selector` is the one shown: visible, not kept hidden in the stack. */
+export async function expectVisiblePage(page: Page, selector: string): Promise<void> {
+  const shown = page.locator(selector).and(page.locator('.ion-page:not(.ion-page-hidden)'));
+  await expect(shown).toBeVisible();
+  await expect(shown).not.toHaveAttribute('aria-hidden', 'true');
+}
+
+/** Element names of the pages in the root ion-router-outlet, bottom of the stack first. */
+export async function expectStack(page: Page, names: string[]): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const outlet = document.querySelector('ion-router-outlet');
+        if (!outlet) return [];
+        return [...outlet.children].filter((el) => el.classList.contains('ion-page')).map((el) => el.localName);
+      }),
+    )
+    .toEqual(names);
+}
+
+export interface StoredSettings {
+  pelorin_dl: string | null;
+  pelorin_dark_mode: string | null;
+  pelorin_is_demo_mode: string | null;
+}
+
+/** The three settings the app keeps in localStorage, by their keys. */
+export function stored(page: Page): Promise<StoredSettings> {
+  return page.evaluate(() => ({
+    pelorin_dl: localStorage.getItem('pelorin_dl'),
+    pelorin_dark_mode: localStorage.getItem('pelorin_dark_mode'),
+    pelorin_is_demo_mode: localStorage.getItem('pelorin_is_demo_mode'),
+  }));
+}

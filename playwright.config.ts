@@ -1,0 +1,47 @@
+import { defineConfig } from '@playwright/test';
+import os from 'node:os';
+import path from 'node:path';
+import { CHROMIUM_ARGS, findChromium } from './e2e/utils/chromium';
+
+const PORT = Number(process.env['E2E_PORT'] ?? 4300);
+const BASE_URL = `http://127.0.0.1:${PORT}`;
+const CI = !!process.env['CI'];
+
+export default defineConfig({
+  testDir: 'e2e',
+  testIgnore: ['**/screenshots.spec.ts'],
+  outputDir: path.join(__dirname, 'test-results'),
+  forbidOnly: CI,
+  retries: CI ? 1 : 0,
+  workers: Math.max(1, Math.round(os.cpus().length / 2)),
+  reporter: [['list'], ['html', { open: 'never', outputFolder: path.join(__dirname, 'playwright-report') }]],
+  use: {
+    baseURL: BASE_URL,
+    trace: 'on-first-retry',
+  },
+  projects: [
+    {
+      name: 'phone',
+      use: {
+        browserName: 'chromium',
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'en-US',
+        timezoneId: 'UTC',
+        launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+      },
+    },
+  ],
+  webServer: {
+    command: 'node e2e/serve.mjs',
+    cwd: __dirname,
+    url: `${BASE_URL}/`,
+    env: { E2E_PORT: String(PORT) },
+    reuseExistingServer: !CI,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    timeout: 30_000,
+  },
+});
