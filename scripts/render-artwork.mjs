@@ -193,7 +193,10 @@ for (const entry of PNGS) {
 
 for (const entry of SVGS) {
   let source = await readFile(join(ART, entry.src), 'utf8');
-  if (entry.outlineOnly) source = dropGroup(source, 'solid', true);
+  if (entry.outlineOnly) {
+    source = dropGroup(source, 'solid', true);
+    if (!source.includes('url(#')) source = source.replace(/<defs>[\s\S]*?<\/defs>/, '');
+  }
   else if (entry.src.startsWith('icons/tab-')) source = dropGroup(source, 'detail', false);
   source = minifySvg(recolor(source, entry.recolor));
   if (/<text[\s>]/.test(source)) failures.push(`${entry.out}: contains <text>; convert it to paths`);
@@ -210,11 +213,11 @@ const mapItem = sheetItems.find((i) => i.src === 'map.svg');
 const dataUri = (item) => `data:${item.svg ? 'image/svg+xml' : 'image/png'};base64,${item.data.toString('base64')}`;
 const escapeXml = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
-const TILE_W = 250;
+const TILE_W = 300;
 const TILE_H = 250;
 const PAD = 14;
-const LABEL_H = 34;
-const COLS = 8;
+const LABEL_H = 44;
+const COLS = 7;
 const tiles = sheetItems.flatMap((item) => item.sheet.map((look) => ({ item, look })));
 const sheetW = COLS * TILE_W + (COLS + 1) * PAD;
 const rows = Math.ceil(tiles.length / COLS);
@@ -269,8 +272,8 @@ tiles.forEach(({ item, look }, index) => {
     }
   }
   const label = relative('src/assets', item.out).startsWith('..') ? item.out : relative('src/assets', item.out);
-  body += `<text x="${x + 4}" y="${y + TILE_H + 20}" font-size="13" fill="#2b2c30">${escapeXml(label)}</text>`;
-  body += `<text x="${x + TILE_W - 4}" y="${y + TILE_H + 20}" font-size="11" fill="#8b8d92" text-anchor="end">${item.svg ? 'svg' : `${item.width}×${item.height}`} · ${(item.data.length / KB).toFixed(1)} KB</text>`;
+  body += `<text x="${x + 4}" y="${y + TILE_H + 18}" font-size="12.5" fill="#2b2c30">${escapeXml(label)}</text>`;
+  body += `<text x="${x + 4}" y="${y + TILE_H + 36}" font-size="11" fill="#8b8d92">${item.svg ? 'svg' : `${item.width}×${item.height}`} · ${(item.data.length / KB).toFixed(1)} KB</text>`;
 });
 const sheet = `<svg xmlns="http://www.w3.org/2000/svg" width="${sheetW}" height="${sheetH}" viewBox="0 0 ${sheetW} ${sheetH}">
 <rect width="100%" height="100%" fill="#e9ecef"/>
