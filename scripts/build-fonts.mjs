@@ -30,7 +30,7 @@ const fontverter = require('fontverter');
 const subsetFont = require('subset-font');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const APP_DIR = path.join(ROOT, 'src/app');
+export const APP_DIR = path.join(ROOT, 'src/app');
 const FONT_DIR = path.join(ROOT, 'src/assets/font');
 const GLYPH_SCSS = path.join(ROOT, 'src/theme/_icon-glyphs.scss');
 
@@ -59,7 +59,7 @@ async function main() {
 
 // ---------- sources ----------
 
-async function readSources(dir) {
+export async function readSources(dir = APP_DIR) {
   const out = [];
   let entries;
   try {

@@ -1,0 +1,103 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function iconNames() {
+  const { collectIconNames, readSources } = await import('../scripts/build-fonts.mjs');
+  return collectIconNames(await readSources());
+}
+
+// The built stylesheet and fonts on a page of probes: the app's script is left out so that the
+// page holds nothing but what each test puts there.
+async function openFontLab(page: Page): Promise<CDPSession> {
+  await page.route(/\/main-[\w-]+\.js$/, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+  await page.goto('/');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  return cdp;
+}
+
+async function showProbes(page: Page, html: string): Promise<void> {
+  await page.evaluate((markup) => {
+    document.body.innerHTML = `<div id="probes">${markup}</div>`;
+    return document.fonts.ready.then(() => undefined);
+  }, html);
+}
+
+/** The fonts Chromium drew an element's text (or its ::before) with, and how many glyphs each. */
+async function fontsOf(cdp: CDPSession, selector: string, pseudo = false): Promise<{ family: string; glyphs: number }[]> {
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  let target = nodeId;
+  if (pseudo) {
+    const { node } = await cdp.send('DOM.describeNode', { nodeId, depth: 1 });
+    const before = node.pseudoElements?.find((p) => p.pseudoType === 'before');
+    if (!before) throw new Error(`${selector} has no ::before`);
+    const { nodeIds } = await cdp.send('DOM.pushNodesByBackendIdsToFrontend', { backendNodeIds: [before.backendNodeId] });
+    target = nodeIds[0];
+  }
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId: target });
+  return fonts.map((f) => ({ family: f.familyName, glyphs: f.glyphCount }));
+}
+
+test.describe('icon fonts cut to the glyphs in use', () => {
+  for (const style of ['outlined', 'rounded', 'sharp'] as const) {
+    const family = `Material Symbols ${style[0].toUpperCase()}${style.slice(1)}`;
+
+    test(`every ${style} name in the app draws as one icon glyph`, async ({ page }) => {
+      const { symbols } = await iconNames();
+      const names = [...symbols.get(style)!.keys()];
+      test.skip(names.length === 0, `no ${style} icons in use`);
+
+      const cdp = await openFontLab(page);
+      await showProbes(page, names.map((n, i) => `<span id="p${i}" class="material-symbols-${style}">${n}</span>`).join(' '));
+      for (const [i, name] of names.entries()) {
+        expect(await fontsOf(cdp, `#p${i}`), name).toEqual([{ family, glyphs: 1 }]);
+      }
+    });
+  }
+
+  test('every zmdi class in the app draws with the iconic font', async ({ page }) => {
+    const { zmdi } = await iconNames();
+    const names = [...zmdi.keys()].filter((n) => !n.startsWith('hc-'));
+    test.skip(names.length === 0, 'no zmdi icons in use');
+
+    const cdp = await openFontLab(page);
+    await showProbes(page, names.map((n, i) => `<i id="z${i}" class="zmdi zmdi-${n}"></i>`).join(' '));
+    for (const [i, name] of names.entries()) {
+      expect(await fontsOf(cdp, `#z${i}`, true), name).toEqual([{ family: 'Material-Design-Iconic-Font', glyphs: 1 }]);
+    }
+  });
+});
+
+test.describe('typeface', () => {
+  test('Latin, Romanian and Turkish text is set in Poppins without fetching the Arabic faces', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('response', (res) => fetched.push(res.url()));
+    const cdp = await openFontLab(page);
+    await showProbes(
+      page,
+      [100, 400, 900].map((w) => `<p id="l${w}" style="font-family: Poppins; font-weight: ${w}">Română Türkçe İstanbul – “Pelorin”</p>`).join(''),
+    );
+    for (const w of [100, 400, 900]) {
+      const fonts = await fontsOf(cdp, `#l${w}`);
+      expect(fonts.filter((f) => !f.family.startsWith('Poppins')), `weight ${w}`).toEqual([]);
+    }
+    expect(fetched.filter((url) => url.includes('noto-sans-arabic'))).toEqual([]);
+  });
+
+  test('Arabic text falls back to Noto Sans Arabic at every weight, fetched on demand', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('response', (res) => fetched.push(res.url()));
+    const cdp = await openFontLab(page);
+    const weights = [100, 300, 400, 500, 600, 700, 900];
+    await showProbes(page, weights.map((w) => `<p id="a${w}" style="font-family: Poppins; font-weight: ${w}">تابع باستخدام رقم هاتفك</p>`).join(''));
+    for (const w of weights) {
+      const families = new Set((await fontsOf(cdp, `#a${w}`)).map((f) => f.family));
+      expect([...families].some((f) => f.startsWith('Noto Sans Arabic')), `weight ${w}`).toBe(true);
+      // the spaces come from Poppins
+      expect([...families].filter((f) => !/^(Noto Sans Arabic|Poppins)/.test(f)), `weight ${w}`).toEqual([]);
+    }
+    expect(fetched.some((url) => /noto-sans-arabic-400[^/]*\.woff2$/.test(url))).toBe(true);
+  });
+});

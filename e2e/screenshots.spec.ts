@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import path from 'node:path';
+import { expect, expectVisiblePage, test } from './fixtures';
+import { goToRoute } from './utils/routes';
+
+export interface Screen {
+  /** file name: docs/screenshots/<name>-<light|dark|ar>.png */
+  name: string;
+  /** the route shown; the app starts on sign-in and is then moved there */
+  path: string;
+  /** the page element to wait for; "app-" + the last path segment when left out */
+  element?: string;
+  /** brings the screen into the state worth showing (open a sheet, fill a field, …) */
+  steps?: (page: Page) => Promise<void>;
+}
+
+// Add each screen here once it is built.
+export const SCREENS: Screen[] = [
+  { name: 'sign-in', path: '/sign-in' },
+  { name: 'sign-up', path: '/sign-up' },
+  { name: 'verification', path: '/verification' },
+  { name: 'select-language', path: '/select-language' },
+];
+
+const VARIANTS = {
+  light: { pelorin_dark_mode: 'theme_light' },
+  dark: { pelorin_dark_mode: 'theme_dark' },
+  ar: { pelorin_dark_mode: 'theme_light', pelorin_dl: 'ar' },
+} satisfies Record<string, Record<string, string>>;
+
+const OUT_DIR = path.resolve(__dirname, '../docs/screenshots');
+
+/** Waits until the fonts, pictures and translation tables the screen asked for are in. */
+async function settle(page: Page, inFlight: () => number): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((img) => img.complete)))
+    .toBe(true);
+  await expect.poll(inFlight).toBe(0);
+}
+
+for (const screen of SCREENS) {
+  for (const [variant, settings] of Object.entries(VARIANTS)) {
+    test(`${screen.name} ${variant}`, async ({ page }) => {
+      let pending = 0;
+      page.on('request', () => pending++);
+      page.on('requestfinished', () => pending--);
+      page.on('requestfailed', () => pending--);
+      await page.addInitScript((values) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      }, settings);
+
+      await page.goto('/');
+      await expectVisiblePage(page, 'app-sign-in');
+      if (variant === 'ar') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      if (screen.path !== '/sign-in') await goToRoute(page, screen.path);
+      await expectVisiblePage(page, screen.element ?? `app-${screen.path.split('/').filter(Boolean).pop()}`);
+      await screen.steps?.(page);
+      await settle(page, () => pending);
+
+      await page.screenshot({ path: path.join(OUT_DIR, `${screen.name}-${variant}.png`), animations: 'disabled' });
+    });
+  }
+}
