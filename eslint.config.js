@@ -1,0 +1,56 @@
+// @ts-check
+const js = require('@eslint/js');
+const tseslint = require('typescript-eslint');
+const angular = require('angular-eslint');
+const { defineConfig, globalIgnores } = require('eslint/config');
+
+const nodeGlobals = Object.fromEntries(
+  [
+    'process', 'console', 'Buffer', 'URL', 'URLSearchParams', 'TextEncoder', 'TextDecoder', 'WebAssembly',
+    'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'structuredClone',
+    'fetch', 'AbortController', 'performance', '__dirname', 'require', 'module',
+  ].map((name) => [name, 'readonly']),
+);
+// callbacks handed to page.evaluate run in the browser
+const pageGlobals = Object.fromEntries(['window', 'document', 'localStorage', 'history'].map((name) => [name, 'readonly']));
+
+module.exports = defineConfig(
+  globalIgnores([
+    'dist/',
+    'node_modules/',
+    '.angular/',
+    'coverage/',
+    'out-tsc/',
+    'test-results/',
+    'playwright-report/',
+    'e2e/.output/',
+    'src/assets/',
+    'docs/screenshots/',
+    'android/',
+    'ios/',
+  ]),
+  {
+    files: ['**/*.ts'],
+    extends: [js.configs.recommended, tseslint.configs.recommended, angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['**/*.html'],
+    extends: [angular.configs.templateRecommended],
+  },
+  {
+    files: ['**/*.{js,mjs,cjs}'],
+    extends: [js.configs.recommended],
+    languageOptions: { globals: nodeGlobals },
+  },
+  {
+    files: ['e2e/**/*.{js,mjs}', 'scripts/bench.mjs'],
+    languageOptions: { globals: pageGlobals },
+  },
+);
