@@ -1,11 +1,93 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { APP_CONFIG } from '../../app-config';
+import { SAMPLE_USER } from '../../data/sample-user';
+import { ThemePictureComponent } from '../../shared/theme-picture.component';
+import { PhoneShell } from '../../shell/phone-shell.service';
+import { BuyappalertPage } from '../buyappalert/buyappalert.page';
+
+type EntryAction = 'myProfile' | 'savedAddresses' | 'termsConditions' | 'getSupport' | 'settings' | 'logout';
+
+interface AccountEntry {
+  readonly glyph: string;
+  readonly glyphStyle: 'rounded';
+  readonly labelKey: string;
+  readonly action: EntryAction;
+}
+
+const ENTRIES: readonly AccountEntry[] = [
+  { glyph: 'person', glyphStyle: 'rounded', labelKey: 'my_profile', action: 'myProfile' },
+  { glyph: 'place', glyphStyle: 'rounded', labelKey: 'saved_addresses', action: 'savedAddresses' },
+  { glyph: 'assignment', glyphStyle: 'rounded', labelKey: 'terms_conditions', action: 'termsConditions' },
+  { glyph: 'email', glyphStyle: 'rounded', labelKey: 'support', action: 'getSupport' },
+  { glyph: 'settings', glyphStyle: 'rounded', labelKey: 'settings', action: 'settings' },
+  { glyph: 'logout', glyphStyle: 'rounded', labelKey: 'logout', action: 'logout' },
+];
 
 @Component({
   selector: 'app-account',
   templateUrl: './account.page.html',
   styleUrl: './account.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, TranslatePipe, ThemePictureComponent],
 })
-export class AccountPage {}
+export class AccountPage {
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly shell = inject(PhoneShell);
+  readonly config = inject(APP_CONFIG);
+
+  readonly user = SAMPLE_USER;
+  readonly entries = ENTRIES;
+
+  open(entry: AccountEntry): void {
+    this[entry.action]();
+  }
+
+  myProfile(): void {
+    this.nav.navigateForward('/my-profile');
+  }
+
+  savedAddresses(): void {
+    this.nav.navigateForward('/saved-addresses', { queryParams: { segment: 2 } });
+  }
+
+  termsConditions(): void {
+    this.nav.navigateForward('/terms-conditions');
+  }
+
+  getSupport(): void {
+    this.nav.navigateForward('/get-support');
+  }
+
+  settings(): void {
+    this.nav.navigateForward('/settings');
+  }
+
+  /** Signing out only leaves the tabs; the stored language, theme and demo marker stay. */
+  logout(): void {
+    this.nav.navigateRoot('/sign-in');
+  }
+
+  buyappalert(): void {
+    this.modals
+      .create({ component: BuyappalertPage })
+      .then((modal) => modal.present())
+      .catch((error: unknown) => console.error('The buy-this-app promotion could not open', error));
+  }
+
+  developed_by(): void {
+    this.shell.openInSystemBrowser(this.config.makerSiteUrl);
+  }
+}

@@ -1,5 +1,17 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular';
+import { APP_CONFIG } from '../../app-config';
+import { PhoneShell } from '../../shell/phone-shell.service';
+
+const LOOKUP_HEADERS = new HttpHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' });
+
+/** The answer may be anything the network hands back; only a text `link` is used. */
+function linkOf(answer: unknown): string | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const link = (answer as Record<string, unknown>)['link'];
+  return typeof link === 'string' && link !== '' ? link : null;
+}
 
 @Component({
   selector: 'app-buyappalert',
@@ -8,4 +20,32 @@ import { IonContent } from '@ionic/angular';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent],
 })
-export class BuyappalertPage {}
+export class BuyappalertPage {
+  private readonly modals = inject(ModalController);
+  private readonly http = inject(HttpClient);
+  private readonly shell = inject(PhoneShell);
+  private readonly config = inject(APP_CONFIG);
+
+  /** Shown as a plain route there is no modal to close, and that is fine. */
+  dismiss(): void {
+    this.modals.dismiss().catch(() => undefined);
+  }
+
+  buyAppAction(): void {
+    this.dismiss();
+    this.shell.openInSystemBrowser(this.config.buyAppUrl);
+  }
+
+  navWhatsapp(): void {
+    // Not tied to this view: the answer is still handled after the modal has gone.
+    this.http.get<unknown>(this.config.whatsappLookupUrl, { headers: LOOKUP_HEADERS }).subscribe({
+      next: (answer) => {
+        const link = linkOf(answer);
+        if (link !== null) this.shell.openInSystemBrowser(link);
+      },
+      // A failed lookup is ignored by design: the modal is gone and there is nothing to tell.
+      error: () => undefined,
+    });
+    this.dismiss();
+  }
+}

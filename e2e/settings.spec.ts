@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, expectStack, expectVisiblePage, stored, test } from './fixtures';
+import { goToRoute } from './utils/routes';
+
+function table(code: string): Record<string, string> {
+  return JSON.parse(readFileSync(path.resolve(__dirname, `../src/assets/i18n/${code}.json`), 'utf8')) as Record<string, string>;
+}
+
+/** Settings reached the way the user does: the account tab, then its "Settings" row. */
+async function openSettings(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectVisiblePage(page, 'app-sign-in');
+  await goToRoute(page, '/tabs/account');
+  await expectVisiblePage(page, 'app-account');
+  await page.locator('app-account').getByRole('button', { name: 'Settings', exact: true }).click();
+  await expectVisiblePage(page, 'app-settings');
+}
+
+const settings = (page: Page) => page.locator('app-settings');
+const toggle = (page: Page) => settings(page).locator('ion-toggle');
+const dialog = (page: Page) => page.locator('ion-alert.radio-dialog');
+
+/** The selected account tab's visible pictures: both theme variants sit in the DOM, one is shown. */
+async function expectSelectedTabIcon(page: Page, file: string): Promise<void> {
+  const shown = page.locator('ion-tab-button[tab="account"] img').filter({ visible: true });
+  await expect(shown.and(page.locator(`[src$="/${file}"]`))).toHaveCount(1);
+}
+
+test.describe('settings screen', () => {
+  test('shows the three cards; "Delete Account" does nothing', async ({ page }) => {
+    await openSettings(page);
+    await expect(settings(page).locator('ion-title')).toHaveText('Settings');
+    await expect(settings(page).locator('.card-heading')).toHaveText(['Display Settings', 'Language', 'Account Settings']);
+    await expect(settings(page).locator('ion-select')).toHaveText(/English/);
+
+    await settings(page).getByText('Delete Account').click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.locator('ion-alert, ion-modal')).toHaveCount(0);
+    expect(await stored(page)).toEqual({ pelorin_dl: null, pelorin_dark_mode: null, pelorin_is_demo_mode: null });
+  });
+
+  test('the theme toggle switches the whole interface at once, is stored, and survives a restart', async ({ page }) => {
+    await openSettings(page);
+    await expect(toggle(page)).not.toHaveJSProperty('checked', true);
+    // showing the stored state on entry must not count as a change
+    expect((await stored(page)).pelorin_dark_mode).toBeNull();
+
+    await toggle(page).click();
+    await expect(page.locator('body')).toHaveClass('dark-theme');
+    expect((await stored(page)).pelorin_dark_mode).toBe('theme_dark');
+    await expectVisiblePage(page, 'app-settings');
+
+    await settings(page).locator('ion-back-button').click();
+    await expectVisiblePage(page, 'app-account');
+    await expectSelectedTabIcon(page, 'ic_account_active_wt.svg');
+
+    await page.reload();
+    await expectVisiblePage(page, 'app-sign-in');
+    await expect(page.locator('body')).toHaveClass('dark-theme');
+
+    await goToRoute(page, '/tabs/account');
+    await page.locator('app-account').getByRole('button', { name: 'Settings', exact: true }).click();
+    await expectVisiblePage(page, 'app-settings');
+    await expect(toggle(page)).toHaveJSProperty('checked', true);
+
+    await toggle(page).click();
+    await expect(page.locator('body')).toHaveClass('light-theme');
+    expect((await stored(page)).pelorin_dark_mode).toBe('theme_light');
+    await settings(page).locator('ion-back-button').click();
+    await expectSelectedTabIcon(page, 'ic_account_active.svg');
+  });
+
+  test.describe('with the dark theme as default', () => {
+    test.use({ appConfig: { defaultThemeMode: 'theme_dark' } });
+
+    test('the toggle opens switched on when nothing is stored', async ({ page }) => {
+      await openSettings(page);
+      await expect(toggle(page)).toHaveJSProperty('checked', true);
+      expect((await stored(page)).pelorin_dark_mode).toBeNull();
+    });
+  });
+
+  test('the language dialog lists the languages with the current one checked', async ({ page }) => {
+    await openSettings(page);
+    await settings(page).locator('ion-select').click();
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page).locator('.alert-title')).toHaveText('Select App Language');
+    await expect(dialog(page).locator('.alert-button')).toHaveText([/cancel/i, /okay/i]);
+    await expect(dialog(page).getByRole('radio')).toHaveCount(11);
+    await expect(dialog(page).getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('"Cancel" keeps the language and the screen', async ({ page }) => {
+    await openSettings(page);
+    await settings(page).locator('ion-select').click();
+    await dialog(page).getByRole('radio', { name: 'Deutsch' }).click();
+    await dialog(page).getByRole('button', { name: /cancel/i }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await expectVisiblePage(page, 'app-settings');
+    await expect(settings(page).locator('ion-select')).toHaveText(/English/);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    expect((await stored(page)).pelorin_dl).toBeNull();
+  });
+
+  const LANGUAGES = [
+    { name: 'Deutsch', code: 'de', dir: 'ltr' },
+    { name: 'العربية', code: 'ar', dir: 'rtl' },
+  ];
+  for (const { name, code, dir } of LANGUAGES) {
+    test(`confirming ${code} lands on sign-in in that language with no history`, async ({ page }) => {
+      await openSettings(page);
+      await settings(page).locator('ion-select').click();
+      await dialog(page).getByRole('radio', { name }).click();
+      await dialog(page).getByRole('button', { name: /okay/i }).click();
+
+      await expect(page).toHaveURL(/\/sign-in$/);
+      await expectStack(page, ['app-sign-in']);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await expect(page.locator('app-sign-in .headline')).toHaveText(table(code)['continue_using_phone_number']);
+      expect((await stored(page)).pelorin_dl).toBe(code);
+
+      // entering settings again shows the stored language as chosen
+      await goToRoute(page, '/tabs/account');
+      await page.locator('app-account button.entry').nth(4).click();
+      await expectVisiblePage(page, 'app-settings');
+      await expect(settings(page).locator('ion-select')).toHaveText(new RegExp(name));
+    });
+  }
+});
