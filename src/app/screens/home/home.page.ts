@@ -1,11 +1,139 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonModal,
+  IonRadio,
+  IonRadioGroup,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CHOSEN_DROP_OFF, RECENT_SEARCHES, SAVED_PLACES } from '../../data/places';
+import { DEFAULT_VEHICLE, VEHICLE_TYPES } from '../../data/vehicles';
+import { LocationBadgeComponent } from '../../shared/location-badge.component';
+import { PackageTypePage } from '../package-type/package-type.page';
+import { SelectDateTimePage } from '../select-date-time/select-date-time.page';
+
+export const SHEET_LOW = 0.5;
+export const SHEET_HIGH = 0.8;
+export const RIDE_INFO_DELAY_MS = 300;
+export const SCROLL_BACK_DELAY_MS = 10;
+export const SCROLL_BACK_DURATION_MS = 300;
 
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonInput,
+    IonModal,
+    IonRadioGroup,
+    IonRadio,
+    TranslatePipe,
+    LocationBadgeComponent,
+  ],
 })
-export class HomePage {}
+export class HomePage {
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+
+  /** Exactly one of selectLocation and locationSelected is true. */
+  readonly selectLocation = signal(true);
+  readonly savedLocation = signal(false);
+  readonly locationSelected = signal(false);
+  readonly isModalOpen = signal(false);
+  readonly isModalOpen2 = signal(false);
+  readonly isModalExpanded = signal(false);
+
+  /** Exists only while the vehicle sheet is open. */
+  readonly modalContent = viewChild<IonContent>('modalContent');
+
+  readonly savedPlaces = SAVED_PLACES;
+  readonly recentSearches = RECENT_SEARCHES;
+  readonly chosenDropOff = CHOSEN_DROP_OFF;
+  readonly vehicles = VEHICLE_TYPES;
+  readonly defaultVehicle = DEFAULT_VEHICLE;
+  readonly sheetBreakpoints = [SHEET_LOW, SHEET_HIGH];
+  readonly sheetInitialBreakpoint = SHEET_LOW;
+  readonly barBreakpoints = [1];
+
+  onDropOffFocus(): void {
+    this.savedLocation.set(true);
+  }
+
+  selectThisLocation(): void {
+    this.selectLocation.set(false);
+    this.locationSelected.set(true);
+    this.savedLocation.set(false);
+    this.isModalOpen.set(true);
+    this.isModalOpen2.set(true);
+  }
+
+  reEnterAddress(): void {
+    this.selectLocation.set(true);
+    this.locationSelected.set(false);
+  }
+
+  selectDateTime(): void {
+    this.present(SelectDateTimePage);
+  }
+
+  selectPackageType(): void {
+    this.present(PackageTypePage);
+  }
+
+  onModalBreakpointChange(event: Event): void {
+    const breakpoint = (event as CustomEvent<{ breakpoint: number }>).detail?.breakpoint;
+    if (typeof breakpoint !== 'number') return;
+    this.isModalExpanded.set(breakpoint > SHEET_LOW);
+    if (breakpoint === SHEET_LOW) {
+      setTimeout(() => {
+        this.modalContent()
+          ?.scrollToTop(SCROLL_BACK_DURATION_MS)
+          .catch((error: unknown) => console.error('The vehicle list could not scroll back', error));
+      }, SCROLL_BACK_DELAY_MS);
+    }
+  }
+
+  rideInfo(): void {
+    this.isModalOpen.set(false);
+    this.isModalOpen2.set(false);
+    // The flags close the overlays on the next render; the band on top goes at once.
+    this.modals.dismiss().catch(() => undefined);
+    setTimeout(() => {
+      this.nav.navigateRoot('/ride-info').catch((error: unknown) => console.error('The trip screen could not open', error));
+    }, RIDE_INFO_DELAY_MS);
+  }
+
+  /** The overlays were closed by other means (the back key, Escape): the next pick must reopen them. */
+  onSheetDismissed(): void {
+    this.isModalOpen.set(false);
+    this.isModalExpanded.set(false);
+  }
+
+  onBarDismissed(): void {
+    this.isModalOpen2.set(false);
+  }
+
+  private present(component: typeof SelectDateTimePage | typeof PackageTypePage): void {
+    this.modals
+      .create({ component })
+      .then((modal) => modal.present())
+      .catch((error: unknown) => console.error('The modal screen could not open', error));
+  }
+}

@@ -1,11 +1,23 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonRadio, IonRadioGroup, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DEFAULT_PACKAGE_TYPE, PACKAGE_TYPES } from '../../data/package-types';
 
 @Component({
   selector: 'app-package-type',
   templateUrl: './package-type.page.html',
   styleUrl: './package-type.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, IonButton, IonRadioGroup, IonRadio, TranslatePipe],
 })
-export class PackageTypePage {}
+export class PackageTypePage {
+  private readonly modals = inject(ModalController);
+
+  readonly packageTypes = PACKAGE_TYPES;
+  readonly defaultPackageType = DEFAULT_PACKAGE_TYPE;
+
+  dismiss(): void {
+    // Shown as a page through its route there is no modal to close, and that is fine.
+    this.modals.dismiss().catch(() => undefined);
+  }
+}

@@ -1,11 +1,74 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonDatetime, IonInput, IonModal, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DATE_PATTERN, TIME_PATTERN, formatPickup, initialPickupValue } from './pickup-format';
+
+type OpenPicker = 'date' | 'time' | null;
 
 @Component({
   selector: 'app-select-date-time',
   templateUrl: './select-date-time.page.html',
   styleUrl: './select-date-time.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, IonButton, IonButtons, IonInput, IonModal, IonDatetime, TranslatePipe],
 })
-export class SelectDateTimePage {}
+export class SelectDateTimePage {
+  private readonly modals = inject(ModalController);
+
+  /** Both pickers start from and write to this one value, so a date and a time make one date-time. */
+  readonly dateValue = signal(initialPickupValue());
+  readonly selectDate = signal(formatPickup(this.dateValue(), DATE_PATTERN));
+  readonly selectTime = signal(formatPickup(this.dateValue(), TIME_PATTERN));
+  readonly openPicker = signal<OpenPicker>(null);
+
+  /** The picker that is open, if any. */
+  readonly datetime = viewChild(IonDatetime);
+
+  openDatePicker(): void {
+    this.openPicker.set('date');
+  }
+
+  openTimePicker(): void {
+    this.openPicker.set('time');
+  }
+
+  onPickerDismissed(): void {
+    this.openPicker.set(null);
+  }
+
+  dateChanged(event: Event): void {
+    const value = pickedValue(event);
+    if (value === null) return;
+    this.dateValue.set(value);
+    this.selectDate.set(formatPickup(value, DATE_PATTERN));
+  }
+
+  timeChanged(event: Event): void {
+    const value = pickedValue(event);
+    if (value === null) return;
+    this.dateValue.set(value);
+    this.selectTime.set(formatPickup(value, TIME_PATTERN));
+  }
+
+  close(): void {
+    this.datetime()
+      ?.cancel(true)
+      .catch((error: unknown) => console.error('The picker could not close', error));
+  }
+
+  select(): void {
+    this.datetime()
+      ?.confirm(true)
+      .catch((error: unknown) => console.error('The picker could not confirm', error));
+  }
+
+  dismiss(): void {
+    // Shown as a page through its route there is no modal to close, and that is fine.
+    this.modals.dismiss().catch(() => undefined);
+  }
+}
+
+function pickedValue(event: Event): string | null {
+  const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+  return typeof value === 'string' ? value : null;
+}
