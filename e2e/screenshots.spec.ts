@@ -20,6 +20,21 @@ export const SCREENS: Screen[] = [
   { name: 'sign-up', path: '/sign-up' },
   { name: 'verification', path: '/verification' },
   { name: 'select-language', path: '/select-language' },
+  { name: 'my-profile', path: '/my-profile' },
+  { name: 'saved-addresses', path: '/saved-addresses?segment=2', element: 'app-saved-addresses' },
+  { name: 'add-new-address', path: '/add-new-address' },
+  {
+    name: 'add-new-address-picked',
+    path: '/add-new-address',
+    steps: async (page) => {
+      // let the page transition end, so the tap lands on the map and not on the screen below
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+      await page.mouse.click(120, 500);
+      await expect(page.getByTestId('map-marker')).toBeVisible();
+    },
+  },
+  { name: 'get-support', path: '/get-support' },
+  { name: 'terms-conditions', path: '/terms-conditions' },
 ];
 
 const VARIANTS = {
