@@ -173,6 +173,9 @@ test.describe('add new address', () => {
     await expect(screen.locator('ion-title')).toHaveText('Add Location');
     await expect(screen.getByPlaceholder('Search Location')).toBeVisible();
     await screen.getByPlaceholder('Search Location').fill('Rochester');
+    // a plain field: no clear button or search icon of its own, only the picture before it
+    await expect(screen.locator('.search-box').getByRole('button')).toHaveCount(0);
+    await expect(screen.locator('.search-box img')).toHaveAttribute('src', 'assets/images/icons/ic_search2.svg');
     await expect(screen.getByRole('button', { name: 'Save Address' })).toHaveCount(0);
     await expect(marker(page)).toHaveCount(0);
 
