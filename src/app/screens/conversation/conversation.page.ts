@@ -1,11 +1,25 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, IonFooter, IonHeader, IonModalToken, IonTextarea, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CHAT_DRIVER, CHAT_MESSAGES } from '../../data/chat';
+
+export const MESSAGE_FIELD_MAX_HEIGHT_PX = 140;
 
 @Component({
   selector: 'app-conversation',
   templateUrl: './conversation.page.html',
   styleUrl: './conversation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonContent, IonFooter, IonTextarea, TranslatePipe],
 })
-export class ConversationPage {}
+export class ConversationPage {
+  /** Present only when the view is shown as a modal; shown through its route there is nothing to close. */
+  private readonly hostModal = inject(IonModalToken, { optional: true });
+
+  readonly driver = CHAT_DRIVER;
+  readonly messages = CHAT_MESSAGES;
+
+  dismiss(): void {
+    this.hostModal?.dismiss().catch((error: unknown) => console.error('The conversation could not close', error));
+  }
+}

@@ -1,11 +1,103 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SAMPLE_TRIP, SAMPLE_TRIP_BOOKING_ROWS, TRIP_IN_PROGRESS } from '../../data/trips';
+import { LocationBadgeComponent } from '../../shared/location-badge.component';
+import { ConversationPage } from '../conversation/conversation.page';
+
+export const SHEET_LOW = 0.25;
+export const SHEET_HIGH = 0.9;
+const SCROLL_DELAY_MS = 10;
+const SCROLL_DURATION_MS = 300;
 
 @Component({
   selector: 'app-ride-info',
   templateUrl: './ride-info.page.html',
   styleUrl: './ride-info.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonInput,
+    IonContent,
+    IonModal,
+    IonButton,
+    TranslatePipe,
+    LocationBadgeComponent,
+  ],
 })
-export class RideInfoPage {}
+export class RideInfoPage implements ViewWillLeave {
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+
+  readonly trip = SAMPLE_TRIP;
+  readonly bookingRows = SAMPLE_TRIP_BOOKING_ROWS;
+  readonly progress = TRIP_IN_PROGRESS;
+  readonly sheetLow = SHEET_LOW;
+  readonly sheetBreakpoints = [SHEET_LOW, SHEET_HIGH];
+
+  readonly isModalOpen = signal(true);
+  readonly modalContent = viewChild<IonContent>('modalContent');
+
+  private chatModal: HTMLIonModalElement | null = null;
+
+  onModalBreakpointChange(event: CustomEvent<{ breakpoint: number }>): void {
+    if (event.detail.breakpoint === SHEET_LOW) {
+      setTimeout(() => {
+        this.modalContent()
+          ?.scrollToTop(SCROLL_DURATION_MS)
+          .catch((error: unknown) => console.error('The trip sheet could not scroll back', error));
+      }, SCROLL_DELAY_MS);
+    }
+  }
+
+  /** Escape or the back key closed the sheet; it stays closed for the rest of this visit. */
+  onSheetDidDismiss(): void {
+    this.isModalOpen.set(false);
+  }
+
+  chat(): void {
+    this.modals
+      .create({ component: ConversationPage })
+      .then((modal) => {
+        this.chatModal = modal;
+        modal.onDidDismiss().then(() => {
+          if (this.chatModal === modal) this.chatModal = null;
+        });
+        return modal.present();
+      })
+      .catch((error: unknown) => console.error('The conversation could not open', error));
+  }
+
+  dismiss(): void {
+    // Nothing to close once the sheet is gone; that is not a failure.
+    this.modals.dismiss().catch(() => undefined);
+  }
+
+  cancelTrip(): void {
+    this.nav.navigateRoot('/tabs').catch((error: unknown) => console.error('Could not return to the tabs', error));
+    this.dismiss();
+  }
+
+  /** However the screen is left (back, browser back, root change), nothing of it may stay over the next one. */
+  ionViewWillLeave(): void {
+    this.isModalOpen.set(false);
+    this.chatModal?.dismiss().catch(() => undefined);
+  }
+}
