@@ -138,7 +138,7 @@ test.describe('buy-this-app promotion', () => {
   test('keeps its fixed colours in the dark theme', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('pelorin_dark_mode', 'theme_dark'));
     await openPromotion(page);
-    await expect(page.locator('body')).toHaveClass('dark-theme');
+    await expect(page.locator('body')).toHaveClass(/(^|\s)dark-theme(\s|$)/);
     const colours = await promo(page).evaluate((root) => {
       const css = (selector: string, prop: 'backgroundColor' | 'color') => getComputedStyle(root.querySelector(selector)!)[prop];
       return {

@@ -14,6 +14,11 @@ export interface Screen {
   steps?: (page: Page) => Promise<void>;
 }
 
+async function openSettingsFromAccount(page: Page): Promise<void> {
+  await page.locator('app-account button.entry').nth(4).click();
+  await expectVisiblePage(page, 'app-settings');
+}
+
 // Add each screen here once it is built.
 export const SCREENS: Screen[] = [
   { name: 'sign-in', path: '/sign-in' },
@@ -35,6 +40,27 @@ export const SCREENS: Screen[] = [
   },
   { name: 'get-support', path: '/get-support' },
   { name: 'terms-conditions', path: '/terms-conditions' },
+  { name: 'account', path: '/tabs/account' },
+  // settings reached from the account row, so that its back button shows
+  { name: 'settings', path: '/tabs/account', element: 'app-account', steps: openSettingsFromAccount },
+  {
+    name: 'settings-language-dialog',
+    path: '/tabs/account',
+    element: 'app-account',
+    steps: async (page) => {
+      await openSettingsFromAccount(page);
+      await page.locator('app-settings ion-select').click();
+      await expect(page.locator('ion-alert.radio-dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'buyappalert',
+    path: '/tabs/account',
+    steps: async (page) => {
+      await page.locator('app-account .buy-button').click();
+      await expect(page.locator('ion-modal app-buyappalert')).toBeVisible();
+    },
+  },
 ];
 
 const VARIANTS = {

@@ -22,10 +22,18 @@ const settings = (page: Page) => page.locator('app-settings');
 const toggle = (page: Page) => settings(page).locator('ion-toggle');
 const dialog = (page: Page) => page.locator('ion-alert.radio-dialog');
 
-/** The selected account tab's visible pictures: both theme variants sit in the DOM, one is shown. */
+/** The account tab's picture that is shown: displayed by the theme and faded in by the selection. */
 async function expectSelectedTabIcon(page: Page, file: string): Promise<void> {
-  const shown = page.locator('ion-tab-button[tab="account"] img').filter({ visible: true });
-  await expect(shown.and(page.locator(`[src$="/${file}"]`))).toHaveCount(1);
+  const tab = page.locator('ion-tab-button', { hasText: 'Account' });
+  await expect
+    .poll(() =>
+      tab.evaluate((button) =>
+        [...button.querySelectorAll('img')]
+          .filter((img) => img.getBoundingClientRect().width > 0 && getComputedStyle(img).opacity === '1')
+          .map((img) => img.getAttribute('src')!.split('/').pop()),
+      ),
+    )
+    .toEqual([file]);
 }
 
 test.describe('settings screen', () => {
