@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,6 +11,21 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
+/**
+ * The headline breaks only at its line-break tag, so it keeps two lines in every language:
+ * when the longer part does not fit, the font shrinks until it does.
+ */
+export function fitLinesToWidth(element: HTMLElement): void {
+  element.style.fontSize = '';
+  const available = element.clientWidth;
+  if (available === 0) return;
+  const overflow = element.scrollWidth / available;
+  if (overflow > 1) {
+    const size = parseFloat(getComputedStyle(element).fontSize);
+    element.style.fontSize = `${Math.floor((size / overflow) * 10) / 10}px`;
+  }
+}
+
 @Component({
   selector: 'app-verification',
   templateUrl: './verification.page.html',
@@ -20,6 +35,26 @@ import { TranslatePipe } from '@ngx-translate/core';
 })
 export class VerificationPage {
   private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly headline = viewChild.required<ElementRef<HTMLElement>>('headline');
+
+  constructor() {
+    afterNextRender(() => {
+      const element = this.headline().nativeElement;
+      const fit = () => fitLinesToWidth(element);
+      // refit when the text arrives or changes, when the width changes and once the typeface has loaded
+      const onText = new MutationObserver(fit);
+      const onSize = new ResizeObserver(fit);
+      onText.observe(element, { childList: true, characterData: true, subtree: true });
+      onSize.observe(element);
+      document.fonts.ready.then(fit, () => undefined);
+      fit();
+      this.destroyRef.onDestroy(() => {
+        onText.disconnect();
+        onSize.disconnect();
+      });
+    });
+  }
 
   submit(): void {
     this.nav.navigateRoot('/tabs');

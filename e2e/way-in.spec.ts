@@ -1,0 +1,320 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { SAMPLE_USER } from '../src/app/data/sample-user';
+import { expect, expectStack, expectVisiblePage, test } from './fixtures';
+import { goToRoute } from './utils/routes';
+
+interface CountryRecord {
+  name: string;
+  callingCodes: string[];
+}
+
+const COUNTRIES = JSON.parse(
+  readFileSync(path.resolve(__dirname, '../src/assets/json/countries.json'), 'utf8'),
+) as CountryRecord[];
+
+function indexOf(name: string): number {
+  const index = COUNTRIES.findIndex((country) => country.name === name);
+  if (index < 0) throw new Error(`no country named ${name}`);
+  return index;
+}
+
+const signIn = (page: Page) => page.locator('app-sign-in');
+const codeField = (page: Page) => signIn(page).locator('ion-select');
+const numberField = (page: Page) => signIn(page).locator('ion-input input');
+const dialog = (page: Page) => page.locator('ion-alert');
+
+async function openCountryDialog(page: Page): Promise<Locator> {
+  await codeField(page).click();
+  await expect(dialog(page)).toBeVisible();
+  return dialog(page);
+}
+
+/** Picks the entry at `index` (the record's position in the country file) and confirms it. */
+async function chooseCountry(page: Page, index: number): Promise<void> {
+  const alert = await openCountryDialog(page);
+  await alert.getByRole('radio').nth(index).click();
+  await alert.getByRole('button', { name: 'Okay' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectVisiblePage(page, 'app-sign-in');
+  // the list has arrived once its last entry is in the field
+  await expect(codeField(page).locator('ion-select-option')).toHaveCount(COUNTRIES.length);
+}
+
+async function numberFieldWidth(page: Page): Promise<number> {
+  return (await signIn(page).locator('ion-input').boundingBox())?.width ?? -1;
+}
+
+test.describe('way in', () => {
+  test('from a fresh start through sign-up and verification to the home tab', async ({ page }) => {
+    await openSignIn(page);
+    await expect(signIn(page).getByRole('heading')).toHaveText('Continue using your phone number');
+    await expect(signIn(page).getByText('Phone Number', { exact: true })).toBeVisible();
+    await expect(signIn(page).locator('img[src$="logo.svg"]')).toBeVisible();
+
+    await chooseCountry(page, indexOf('Afghanistan'));
+    await numberField(page).fill('701234567');
+    await signIn(page).getByRole('button', { name: 'Continue' }).click();
+
+    const signUp = page.locator('app-sign-up');
+    await expectVisiblePage(page, 'app-sign-up');
+    await expectStack(page, ['app-sign-in', 'app-sign-up']);
+    await expect(signUp.locator('ion-title')).toHaveText('Register Now');
+    await expect(signUp.getByRole('heading')).toHaveText('Looks like your phone number not registered with us');
+    await expect(signUp.getByRole('textbox', { name: 'Full Name' })).toHaveValue(SAMPLE_USER.name);
+    await expect(signUp.getByRole('textbox', { name: 'Phone Number' })).toHaveValue(SAMPLE_USER.phone);
+    await expect(signUp.getByRole('textbox', { name: 'Email Address' })).toHaveValue(SAMPLE_USER.email);
+    await expect(signUp.getByRole('textbox', { name: 'Phone Number' })).toHaveAttribute('type', 'tel');
+    await expect(signUp.getByRole('textbox', { name: 'Email Address' })).toHaveAttribute('type', 'email');
+    // the form is for show: emptied fields lead on all the same
+    await signUp.getByRole('textbox', { name: 'Full Name' }).fill('');
+    await signUp.getByRole('textbox', { name: 'Email Address' }).fill('');
+    await expect(signUp.getByRole('textbox', { name: 'Full Name' })).toHaveAttribute('placeholder', 'Enter Full Name');
+    await signUp.getByRole('button', { name: 'Continue' }).click();
+
+    const verification = page.locator('app-verification');
+    await expectVisiblePage(page, 'app-verification');
+    await expectStack(page, ['app-sign-in', 'app-sign-up', 'app-verification']);
+    await expect(verification.locator('ion-title')).toHaveText('Verification');
+    const code = verification.getByRole('textbox', { name: 'Verification code' });
+    await expect(code).toHaveValue('');
+    await expect(code).toHaveAttribute('placeholder', 'Enter Verification code');
+    await expect(verification.getByText('01:35 min')).toBeVisible();
+    await expect(verification.getByText('Resend')).toHaveCSS('text-transform', 'uppercase');
+    await verification.getByRole('button', { name: 'Submit' }).click();
+
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expectStack(page, ['app-tabs']);
+    await expectVisiblePage(page, 'app-home');
+  });
+
+  test('the verification headline breaks into two lines, with "Resend" at the row end', async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page).getByRole('button', { name: 'Continue' }).click();
+    await page.locator('app-sign-up').getByRole('button', { name: 'Continue' }).click();
+    const verification = page.locator('app-verification');
+    await expectVisiblePage(page, 'app-verification');
+
+    const headline = verification.getByRole('heading');
+    await expect(headline).toHaveText('Enter Verification code sent on your given number');
+    expect(await lineCount(headline)).toBe(2);
+
+    const row = await verification.locator('.timer-row').boundingBox();
+    const resend = await verification.getByText('Resend').boundingBox();
+    expect(row && resend && Math.round(resend.x + resend.width)).toBe(row && Math.round(row.x + row.width));
+  });
+
+  test('back from verification shows sign-up, and back again sign-in with its code and number', async ({ page }) => {
+    await openSignIn(page);
+    await chooseCountry(page, indexOf('United Kingdom of Great Britain and Northern Ireland'));
+    await numberField(page).fill('7700900123');
+    await signIn(page).getByRole('button', { name: 'Continue' }).click();
+    await page.locator('app-sign-up').getByRole('button', { name: 'Continue' }).click();
+    await expectVisiblePage(page, 'app-verification');
+
+    await page.locator('app-verification ion-back-button').click();
+    await expectVisiblePage(page, 'app-sign-up');
+    await expectStack(page, ['app-sign-in', 'app-sign-up']);
+
+    await page.locator('app-sign-up ion-back-button').click();
+    await expectVisiblePage(page, 'app-sign-in');
+    await expectStack(page, ['app-sign-in']);
+    await expect(codeField(page).locator('.select-text')).toHaveText('+44');
+    await expect(numberField(page)).toHaveValue('7700900123');
+    expect(await numberFieldWidth(page)).toBeGreaterThan(100);
+  });
+
+  test.describe('inside the phone shell', () => {
+    test.use({ nativeShell: true, appConfig: { demoMode: false } });
+
+    test('after "Submit" the back key leads to none of the three screens', async ({ page }) => {
+      // the shell's hardware back key arrives as a "backbutton" event on the document
+      const backKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await openSignIn(page);
+      await signIn(page).getByRole('button', { name: 'Continue' }).click();
+      await page.locator('app-sign-up').getByRole('button', { name: 'Continue' }).click();
+      await expectVisiblePage(page, 'app-verification');
+      // before "Submit" the key does go back
+      await backKey();
+      await expectVisiblePage(page, 'app-sign-up');
+      await page.locator('app-sign-up').getByRole('button', { name: 'Continue' }).click();
+
+      await page.locator('app-verification').getByRole('button', { name: 'Submit' }).click();
+      await expectVisiblePage(page, 'app-home');
+      await expectStack(page, ['app-tabs']);
+      await backKey();
+      await backKey();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expectStack(page, ['app-tabs']);
+      await expect(page.locator('app-sign-in, app-sign-up, app-verification')).toHaveCount(0);
+      await expect(page.locator('app-tabs ion-back-button')).toHaveCount(0);
+    });
+  });
+});
+
+test.describe('sign-in: country list and phone row', () => {
+  test('opens collapsed, and the dialog lists every record in file order by its first code', async ({ page }) => {
+    await openSignIn(page);
+    await expect(codeField(page).locator('.select-text')).toHaveText('Enter Phone Number');
+    expect(await numberFieldWidth(page)).toBe(0);
+
+    const alert = await openCountryDialog(page);
+    await expect(alert.locator('.alert-title')).toHaveText('Select Country');
+    await expect(alert.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await expect(alert.getByRole('button', { name: 'Okay' })).toBeVisible();
+    const entries = alert.getByRole('radio');
+    await expect(entries).toHaveText(COUNTRIES.map((country) => `+${country.callingCodes[0]}`));
+    await expect(entries.first()).toHaveText('+93');
+
+    // "Cancel" leaves everything as it was, even with an entry ticked
+    await entries.nth(indexOf('Albania')).click();
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(codeField(page).locator('.select-text')).toHaveText('Enter Phone Number');
+    expect(await numberFieldWidth(page)).toBe(0);
+  });
+
+  const SHARED = [
+    { code: '1', countries: ['American Samoa', 'Canada', 'United States of America'] },
+    { code: '44', countries: ['Guernsey', 'Isle of Man', 'United Kingdom of Great Britain and Northern Ireland'] },
+  ];
+  for (const { code, countries } of SHARED) {
+    test(`every country sharing +${code} is its own entry and gives the same result`, async ({ page }) => {
+      await openSignIn(page);
+      for (const name of countries) {
+        await numberField(page).fill('5550100');
+        await chooseCountry(page, indexOf(name));
+        await expect(codeField(page).locator('.select-text')).toHaveText(`+${code}`);
+        await expect(numberField(page)).toHaveAttribute('placeholder', `Enter Phone Number (+${code})`);
+        await expect(numberField(page)).toHaveValue('');
+
+        // reopened, only the chosen country's entry is ticked
+        const alert = await openCountryDialog(page);
+        await expect(alert.locator('[role="radio"][aria-checked="true"]')).toHaveCount(1);
+        await expect(alert.getByRole('radio').nth(indexOf(name))).toHaveAttribute('aria-checked', 'true');
+        await alert.getByRole('button', { name: 'Cancel' }).click();
+        await expect(dialog(page)).toHaveCount(0);
+      }
+    });
+  }
+
+  test('the record with "1 340" shows +1 340 and builds its hint from it', async ({ page }) => {
+    await openSignIn(page);
+    await chooseCountry(page, indexOf('Virgin Islands (U.S.)'));
+    await expect(codeField(page).locator('.select-text')).toHaveText('+1 340');
+    await expect(numberField(page)).toHaveAttribute('placeholder', 'Enter Phone Number (+1 340)');
+  });
+
+  test('choosing another code empties the number; the number field stays open', async ({ page }) => {
+    await openSignIn(page);
+    await chooseCountry(page, indexOf('Afghanistan'));
+    expect(await numberFieldWidth(page)).toBeGreaterThan(100);
+    await numberField(page).fill('701234567');
+    await expect(numberField(page)).toHaveValue('701234567');
+
+    await chooseCountry(page, indexOf('Germany'));
+    await expect(numberField(page)).toHaveValue('');
+    await expect(numberField(page)).toHaveAttribute('placeholder', 'Enter Phone Number (+49)');
+    expect(await numberFieldWidth(page)).toBeGreaterThan(100);
+  });
+
+  test('"Continue" with nothing chosen or typed opens sign-up', async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page).getByRole('button', { name: 'Continue' }).click();
+    await expectVisiblePage(page, 'app-sign-up');
+    await expectStack(page, ['app-sign-in', 'app-sign-up']);
+  });
+
+  test.describe('when the country file cannot be read', () => {
+    test('the dialog is empty, the row stays collapsed and "Continue" still leads on', async ({ page, consoleGuard }) => {
+      consoleGuard.expect(/HTTP 500: .*countries\.json/);
+      consoleGuard.expect(/Failed to load resource.*countries\.json/);
+      consoleGuard.expect(/The country list could not be read/);
+      await page.route('**/assets/json/countries.json', (route) => route.fulfill({ status: 500, body: 'broken' }));
+      await page.goto('/');
+      await expectVisiblePage(page, 'app-sign-in');
+
+      const alert = await openCountryDialog(page);
+      await expect(alert.locator('.alert-title')).toHaveText('Select Country');
+      await expect(alert.getByRole('radio')).toHaveCount(0);
+      await alert.getByRole('button', { name: 'Okay' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(codeField(page).locator('.select-text')).toHaveText('Enter Phone Number');
+      expect(await numberFieldWidth(page)).toBe(0);
+
+      await signIn(page).getByRole('button', { name: 'Continue' }).click();
+      await expectVisiblePage(page, 'app-sign-up');
+    });
+  });
+});
+
+test.describe('way in, right to left in Arabic', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('pelorin_dl', 'ar'));
+  });
+
+  test('sign-in mirrors, and the hint is built in Arabic', async ({ page }) => {
+    await openSignIn(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(signIn(page).getByRole('heading')).toHaveText('تابع باستخدام رقم هاتفك');
+
+    const alert = await openCountryDialog(page);
+    await expect(alert.locator('.alert-title')).toHaveText('اختر الدولة');
+    await alert.getByRole('radio').nth(indexOf('Afghanistan')).click();
+    await alert.getByRole('button', { name: 'حسنًا' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(numberField(page)).toHaveAttribute('placeholder', 'أدخل رقم الهاتف (+93)');
+
+    // the code sits at the right, the number to its left
+    const code = await codeField(page).boundingBox();
+    const number = await signIn(page).locator('ion-input').boundingBox();
+    expect(code && number && code.x).toBeGreaterThan((number?.x ?? 0) + 50);
+  });
+
+  test('verification keeps two headline lines and puts "Resend" at the left end', async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page).getByRole('button', { name: 'متابعة' }).click();
+    await page.locator('app-sign-up').getByRole('button', { name: 'متابعة' }).click();
+    const verification = page.locator('app-verification');
+    await expectVisiblePage(page, 'app-verification');
+    await expect(verification.locator('ion-title')).toHaveText('التحقق');
+    expect(await lineCount(verification.getByRole('heading'))).toBe(2);
+
+    const row = await verification.locator('.timer-row').boundingBox();
+    const resend = await verification.getByText('إعادة الإرسال').boundingBox();
+    const timer = await verification.getByText('01:35 min').boundingBox();
+    expect(resend && row && Math.round(resend.x)).toBe(row && Math.round(row.x));
+    expect(timer && resend && timer.x).toBeGreaterThan(resend?.x ?? 0);
+  });
+});
+
+/** How many lines a block of text takes on screen. */
+function lineCount(block: Locator): Promise<number> {
+  return block.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top))).size;
+  });
+}
+
+test.describe('the verification headline in every language', () => {
+  const CODES = ['ar', 'de', 'en', 'es', 'fr', 'id', 'it', 'pt', 'ro', 'sw', 'tr'];
+  for (const code of CODES) {
+    test(`breaks into two lines in "${code}"`, async ({ page }) => {
+      await page.addInitScript((language) => localStorage.setItem('pelorin_dl', language), code);
+      await page.goto('/');
+      await expectVisiblePage(page, 'app-sign-in');
+      await goToRoute(page, '/verification');
+      const headline = page.locator('app-verification').getByRole('heading');
+      await expect(headline.locator('br')).toHaveCount(1);
+      expect(await lineCount(headline)).toBe(2);
+      // both lines fit: nothing is cut off at the edge
+      expect(await headline.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    });
+  }
+});
