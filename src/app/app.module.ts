@@ -5,6 +5,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { chevronBack } from 'ionicons/icons';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { KeloPopupPageModule } from './screens/kelo-popup/kelo-popup.module';
@@ -14,7 +15,8 @@ import { ResourceTableLoader } from './shell/resource-table-loader';
   imports: [BrowserModule, AppRoutingModule, KeloPopupPageModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular(),
+    // Back buttons are a plain chevron on every platform.
+    provideIonicAngular({ backButtonIcon: chevronBack, backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideTranslateService({ loader: { provide: TranslateLoader, useClass: ResourceTableLoader } }),
