@@ -19,11 +19,43 @@ async function openSettingsFromAccount(page: Page): Promise<void> {
   await expectVisiblePage(page, 'app-settings');
 }
 
+async function continueFrom(page: Page, from: string, to: string): Promise<void> {
+  await page.locator(`${from} ion-button`).last().click();
+  await expectVisiblePage(page, to);
+}
+
 // Add each screen here once it is built.
 export const SCREENS: Screen[] = [
   { name: 'sign-in', path: '/sign-in' },
-  { name: 'sign-up', path: '/sign-up' },
-  { name: 'verification', path: '/verification' },
+  {
+    name: 'sign-in-code-chosen',
+    path: '/sign-in',
+    steps: async (page) => {
+      await page.locator('app-sign-in ion-select').click();
+      await page.locator('ion-alert').getByRole('radio').nth(238).click();
+      await page.locator('ion-alert .alert-button:not(.alert-button-role-cancel)').click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await page.locator('app-sign-in ion-input input').fill('7700900123');
+    },
+  },
+  {
+    name: 'sign-in-country-dialog',
+    path: '/sign-in',
+    steps: async (page) => {
+      await page.locator('app-sign-in ion-select').click();
+      await expect(page.locator('ion-alert.radio-dialog')).toBeVisible();
+    },
+  },
+  // sign-up and verification reached by "Continue", so that their back buttons show
+  { name: 'sign-up', path: '/sign-in', steps: (page) => continueFrom(page, 'app-sign-in', 'app-sign-up') },
+  {
+    name: 'verification',
+    path: '/sign-in',
+    steps: async (page) => {
+      await continueFrom(page, 'app-sign-in', 'app-sign-up');
+      await continueFrom(page, 'app-sign-up', 'app-verification');
+    },
+  },
   { name: 'select-language', path: '/select-language' },
   { name: 'my-profile', path: '/my-profile' },
   { name: 'saved-addresses', path: '/saved-addresses?segment=2', element: 'app-saved-addresses' },
