@@ -1,0 +1,310 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectStack, expectVisiblePage, test } from './fixtures';
+import { goToRoute } from './utils/routes';
+
+const DROP_OFF = '656 East Depot Lane Bronx, NY 10460';
+const PLACES = [
+  'Factory',
+  'Work',
+  'City Park Museum',
+  'Padeum street',
+  'Business Hub',
+  'City Park Museum',
+  'Padeum street',
+  'Business Hub',
+];
+
+type SheetElement = HTMLElement & { getCurrentBreakpoint(): Promise<number | undefined> };
+type ContentElement = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
+const home = (page: Page) => page.locator('app-tabs app-home');
+const pickupField = (page: Page) => home(page).getByPlaceholder('Enter pickup location');
+const dropOffField = (page: Page) => home(page).getByPlaceholder('Where to go?');
+const placeList = (page: Page) => home(page).locator('.place-list');
+const places = (page: Page) => placeList(page).locator('.place');
+const backArrow = (page: Page) => home(page).locator('.back-arrow');
+const sheet = (page: Page) => page.locator('ion-modal.vehicle-sheet');
+const bar = (page: Page) => page.locator('ion-modal.booking-bar');
+const vehicle = (page: Page, name: string) => sheet(page).getByRole('radio', { name });
+const pickupTimeRow = (page: Page) => home(page).locator('.pickup-time-row');
+const dateTimeModal = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('app-select-date-time') });
+const packageModal = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('app-package-type') });
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectVisiblePage(page, 'app-sign-in');
+  await goToRoute(page, '/tabs/home');
+  await expectVisiblePage(page, 'app-home');
+}
+
+async function pick(page: Page, index = 0): Promise<void> {
+  await dropOffField(page).focus();
+  await places(page).nth(index).click();
+}
+
+async function expectOpen(overlay: Locator): Promise<void> {
+  await expect(overlay).toHaveClass(/show-modal/);
+  await expect(overlay).not.toHaveClass(/overlay-hidden/);
+}
+
+async function expectClosed(overlay: Locator): Promise<void> {
+  await expect(overlay).toHaveClass(/overlay-hidden/);
+}
+
+async function expectEntryForm(page: Page): Promise<void> {
+  await expect(pickupField(page)).toHaveValue('Your location');
+  await expect(pickupField(page)).toBeEditable();
+  await expect(dropOffField(page)).toHaveValue('');
+  await expect(dropOffField(page)).toBeEditable();
+  await expect(backArrow(page)).toHaveCount(0);
+}
+
+async function expectChosenForm(page: Page): Promise<void> {
+  await expect(backArrow(page)).toBeVisible();
+  await expect(pickupField(page)).toHaveValue('Your location');
+  await expect(pickupField(page)).toBeDisabled();
+  await expect(dropOffField(page)).toHaveValue(DROP_OFF);
+  await expect(dropOffField(page)).toBeDisabled();
+}
+
+/** Counts presentations of the booking overlays from now on. */
+async function countPresents(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __presents: number };
+    w.__presents = 0;
+    for (const el of document.querySelectorAll('ion-modal.vehicle-sheet, ion-modal.booking-bar')) {
+      el.addEventListener('willPresent', () => w.__presents++);
+    }
+  });
+  return () => page.evaluate(() => (window as unknown as { __presents: number }).__presents);
+}
+
+test.describe('home screen: a booking', () => {
+  test('runs from the entry form to the trip in progress screen, 300 ms after "Continue"', async ({ page }) => {
+    await page.clock.install();
+    await openHome(page);
+
+    await expectEntryForm(page);
+    await expect(pickupTimeRow(page).getByPlaceholder('Pickup now')).toBeVisible();
+    await expect(placeList(page)).toHaveCount(0);
+    await expectClosed(sheet(page));
+    await expectClosed(bar(page));
+    await expect(home(page).locator('img.map')).toBeVisible();
+
+    await dropOffField(page).focus();
+    await expect(placeList(page).getByText('Saved location')).toBeVisible();
+    await expect(placeList(page).getByText('Recent searches')).toBeVisible();
+    await expect(places(page)).toContainText(PLACES);
+
+    await places(page).first().click();
+    await expect(placeList(page)).toHaveCount(0);
+    await expectChosenForm(page);
+    await expectOpen(sheet(page));
+    await expectOpen(bar(page));
+    await expect.poll(() => sheet(page).evaluate((m) => (m as SheetElement).getCurrentBreakpoint())).toBe(0.5);
+    await expect(vehicle(page, 'Heavy Duty')).toHaveAttribute('aria-checked', 'true');
+    await expect(bar(page).getByPlaceholder('Select Package type')).toHaveValue('');
+
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 100);
+    await bar(page).getByRole('button', { name: 'Continue' }).click();
+    await page.clock.runFor(299);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-ride-info')).toHaveCount(0);
+
+    await page.clock.runFor(1);
+    await page.clock.resume();
+    await expectVisiblePage(page, 'app-ride-info');
+    await expectStack(page, ['app-ride-info']);
+    await expect(page.locator('ion-modal.vehicle-sheet, ion-modal.booking-bar')).toHaveCount(0);
+  });
+
+  test('the place list stays while typing, clearing and leaving the field, until a place is tapped', async ({ page }) => {
+    await openHome(page);
+    await dropOffField(page).focus();
+    await expect(places(page)).toHaveCount(8);
+
+    await dropOffField(page).fill('Zanzibar');
+    await expect(places(page)).toHaveCount(8);
+    await home(page).locator('ion-searchbar').filter({ has: page.getByPlaceholder('Where to go?') }).getByRole('button', { name: 'reset' }).click();
+    await expect(dropOffField(page)).toHaveValue('');
+    await expect(places(page)).toHaveCount(8);
+    await pickupField(page).fill('Somewhere else');
+    await expect(places(page)).toHaveCount(8);
+
+    await places(page).nth(3).click();
+    await expect(placeList(page)).toHaveCount(0);
+    await expectChosenForm(page);
+  });
+
+  test('whatever was typed or tapped, the chosen trip reads "Your location" and the fixed drop-off', async ({ page }) => {
+    await openHome(page);
+    for (const [index, title] of PLACES.entries()) {
+      await pickupField(page).fill(`typed before ${title}`);
+      await dropOffField(page).fill(title);
+      await places(page).nth(index).click();
+      await expectChosenForm(page);
+
+      // close both overlays so that the next entry is not under the sheet
+      await page.keyboard.press('Escape');
+      await expectClosed(bar(page));
+      await page.keyboard.press('Escape');
+      await expectClosed(sheet(page));
+      await home(page).locator('.location-row').nth(index % 2).click();
+      await expectEntryForm(page);
+    }
+  });
+});
+
+test.describe('home screen: returning to the entry form', () => {
+  for (const { how, tap } of [
+    { how: 'the back arrow', tap: (page: Page) => backArrow(page).click() },
+    { how: 'the pickup row', tap: (page: Page) => home(page).locator('.location-row').first().click() },
+    { how: 'the drop-off row', tap: (page: Page) => home(page).locator('.location-row').nth(1).click() },
+  ]) {
+    test(`${how} shows a fresh entry form, leaves the overlays open, and a new pick does not replay them`, async ({ page }) => {
+      await openHome(page);
+      await dropOffField(page).fill('Somewhere');
+      await pick(page);
+      await expectOpen(sheet(page));
+      await expectOpen(bar(page));
+      const presents = await countPresents(page);
+
+      await tap(page);
+      await expectEntryForm(page);
+      await expect(placeList(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expectOpen(sheet(page));
+      await expectOpen(bar(page));
+
+      // the list shows again under the overlays; its first entries stay above the sheet
+      await pick(page, 1);
+      await expectChosenForm(page);
+      await expectOpen(sheet(page));
+      await expectOpen(bar(page));
+      expect(await presents()).toBe(0);
+    });
+  }
+});
+
+test.describe('home screen: the vehicle sheet', () => {
+  // short enough for the vehicle list to scroll at the upper height
+  test.use({ viewport: { width: 390, height: 560 } });
+
+  test('its handle alternates 0.5 and 0.8; back at 0.5 the list scrolls to its top', async ({ page }) => {
+    await openHome(page);
+    await pick(page);
+    const handle = sheet(page).locator('.modal-handle');
+    const content = sheet(page).locator('ion-content');
+    const breakpoint = () => sheet(page).evaluate((m) => (m as SheetElement).getCurrentBreakpoint());
+    await expect.poll(breakpoint).toBe(0.5);
+    await expect(sheet(page)).not.toHaveClass(/expanded/);
+
+    // the scroll position at the moment the sheet settles, before the screen reacts
+    await sheet(page).evaluate((m) => {
+      const w = window as unknown as { __settled: { breakpoint: number; scrollTop: number }[] };
+      w.__settled = [];
+      m.addEventListener('ionBreakpointDidChange', async (event) => {
+        const scroller = await (m.querySelector('ion-content') as ContentElement).getScrollElement();
+        w.__settled.push({ breakpoint: (event as CustomEvent<{ breakpoint: number }>).detail.breakpoint, scrollTop: scroller.scrollTop });
+      });
+    });
+    const scrollTop = () => content.evaluate(async (c) => (await (c as ContentElement).getScrollElement()).scrollTop);
+
+    for (let round = 0; round < 2; round++) {
+      await handle.click();
+      await expect.poll(breakpoint).toBe(0.8);
+      await expect(sheet(page)).toHaveClass(/expanded/);
+      await expect(content).toHaveClass(/expanded/);
+
+      await content.evaluate(async (c) => {
+        const scroller = await (c as ContentElement).getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await expect.poll(scrollTop).toBeGreaterThan(0);
+
+      await handle.click();
+      await expect.poll(breakpoint).toBe(0.5);
+      await expect(sheet(page)).not.toHaveClass(/expanded/);
+      await expect(content).not.toHaveClass(/expanded/);
+      await expect.poll(scrollTop).toBe(0);
+    }
+
+    const settled = await page.evaluate(() => (window as unknown as { __settled: { breakpoint: number; scrollTop: number }[] }).__settled);
+    expect(settled.map((s) => s.breakpoint)).toEqual([0.8, 0.5, 0.8, 0.5]);
+    for (const s of settled.filter((s) => s.breakpoint === 0.5)) expect(s.scrollTop).toBeGreaterThan(0);
+  });
+});
+
+test.describe('home screen: overlays and modal screens', () => {
+  test('with both overlays open, the pickup row opens the date and time picker above them', async ({ page }) => {
+    await openHome(page);
+    await pick(page);
+    await expectOpen(bar(page));
+
+    await pickupTimeRow(page).click();
+    await expect(dateTimeModal(page)).toBeVisible();
+    // the picker's own "Continue" is reachable where the booking bar lies below it
+    await dateTimeModal(page).getByRole('button', { name: 'Continue' }).click();
+    await expect(page.locator('app-select-date-time')).toHaveCount(0);
+    await expectOpen(sheet(page));
+    await expectOpen(bar(page));
+    await expect(pickupTimeRow(page).locator('input')).toHaveValue('');
+  });
+
+  test('the pickup row opens its modal in the entry state too', async ({ page }) => {
+    await openHome(page);
+    await pickupTimeRow(page).click();
+    await expect(dateTimeModal(page)).toBeVisible();
+  });
+
+  test('Escape closes the booking bar alone; the next pick reopens it and leaves the sheet as it was', async ({ page }) => {
+    await openHome(page);
+    await pick(page);
+    await expectOpen(bar(page));
+    await vehicle(page, 'Small Moves').click();
+
+    await page.keyboard.press('Escape');
+    await expectClosed(bar(page));
+    await expectOpen(sheet(page));
+
+    await backArrow(page).click();
+    const presents = await countPresents(page);
+    await pick(page, 1);
+    await expectOpen(bar(page));
+    await expectOpen(sheet(page));
+    expect(await presents()).toBe(1);
+    await expect(vehicle(page, 'Small Moves')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('the vehicle choice lasts while the sheet stays open and starts again at "Heavy Duty" once it was closed', async ({ page }) => {
+    await openHome(page);
+    await pick(page);
+    await vehicle(page, 'Commercial').click();
+    await expect(vehicle(page, 'Commercial')).toHaveAttribute('aria-checked', 'true');
+    await expect(vehicle(page, 'Heavy Duty')).toHaveAttribute('aria-checked', 'false');
+
+    await bar(page).locator('.package-row').click();
+    await expect(packageModal(page)).toBeVisible();
+    await packageModal(page).getByRole('button', { name: 'Continue' }).click();
+    await expect(page.locator('app-package-type')).toHaveCount(0);
+    await expect(vehicle(page, 'Commercial')).toHaveAttribute('aria-checked', 'true');
+
+    await backArrow(page).click();
+    await pick(page, 1);
+    await expect(vehicle(page, 'Commercial')).toHaveAttribute('aria-checked', 'true');
+
+    // the bar, then the sheet
+    await page.keyboard.press('Escape');
+    await expectClosed(bar(page));
+    await page.keyboard.press('Escape');
+    await expectClosed(sheet(page));
+
+    await backArrow(page).click();
+    await pick(page);
+    await expectOpen(sheet(page));
+    await expectOpen(bar(page));
+    await expect(vehicle(page, 'Heavy Duty')).toHaveAttribute('aria-checked', 'true');
+    await expect(vehicle(page, 'Commercial')).toHaveAttribute('aria-checked', 'false');
+  });
+});
