@@ -11,6 +11,8 @@ export interface PelorinOptions {
   /**
    * Problems the test provokes on purpose (console errors, page errors, failed local requests),
    * matched against their text or URL. Each must happen, or the test fails.
+   * Playwright reads a two-element array given to test.use as [value, options]; to expect
+   * several problems, call consoleGuard.expect for each instead.
    */
   expectConsoleErrors: RegExp[];
   /** Laid over src/assets/app-config.json when the app reads its configuration. */
