@@ -41,6 +41,24 @@ module.exports = defineConfig(
     },
   },
   {
+    files: ['src/**/*.ts'],
+    rules: {
+      // the package's main entry re-exports every component; importing it pulls them all into the chunk
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import each piece from its own entry point, e.g. '@ionic/angular/ion-content'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended],
   },
