@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  NavController,
-  ViewWillLeave,
-} from '@ionic/angular';
+import type { ViewWillLeave } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SAMPLE_TRIP, SAMPLE_TRIP_BOOKING_ROWS, TRIP_IN_PROGRESS } from '../../data/trips';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
@@ -54,6 +52,7 @@ export class RideInfoPage implements ViewWillLeave {
 
   readonly isModalOpen = signal(true);
   readonly modalContent = viewChild<IonContent>('modalContent');
+  private readonly tripSheet = viewChild(IonModal);
 
   private chatModal: HTMLIonModalElement | null = null;
 
@@ -95,9 +94,14 @@ export class RideInfoPage implements ViewWillLeave {
     this.dismiss();
   }
 
-  /** However the screen is left (back, browser back, root change), nothing of it may stay over the next one. */
+  /**
+   * However the screen is left (back, browser back, root change), nothing of it may stay over the
+   * next one. The leaving screen no longer renders, so the sheet is closed directly, not via its flag.
+   */
   ionViewWillLeave(): void {
-    this.isModalOpen.set(false);
-    this.chatModal?.dismiss().catch(() => undefined);
+    this.tripSheet()
+      ?.dismiss()
+      .catch((error: unknown) => console.error('The trip sheet could not close', error));
+    this.chatModal?.dismiss().catch((error: unknown) => console.error('The conversation could not close', error));
   }
 }
