@@ -1,20 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonModal,
-  IonRadio,
-  IonRadioGroup,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  NavController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { chevronBack } from 'ionicons/icons';
 import { CHOSEN_DROP_OFF, RECENT_SEARCHES, SAVED_PLACES } from '../../data/places';
 import { DEFAULT_VEHICLE, VEHICLE_TYPES } from '../../data/vehicles';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
@@ -39,6 +39,7 @@ export const SCROLL_BACK_DURATION_MS = 300;
     IonButton,
     IonTitle,
     IonContent,
+    IonIcon,
     IonSearchbar,
     IonInput,
     IonModal,
@@ -63,6 +64,7 @@ export class HomePage {
   /** Exists only while the vehicle sheet is open. */
   readonly modalContent = viewChild<IonContent>('modalContent');
 
+  readonly backIcon = chevronBack;
   readonly savedPlaces = SAVED_PLACES;
   readonly recentSearches = RECENT_SEARCHES;
   readonly chosenDropOff = CHOSEN_DROP_OFF;
