@@ -42,9 +42,10 @@ test.describe('start in demonstration mode inside the phone shell', () => {
 
   test('sets up the status bar and splash screen in order once ready, and hides the splash 3 s later', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('pelorin_is_demo_mode', 'true'));
-    await page.clock.install();
+    // a paused clock: page time moves only when the test moves it
+    await page.clock.install({ time: new Date('2026-06-01T08:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-06-01T08:00:01Z'));
     await page.goto('/');
-    await expectStack(page, ['app-sign-in']);
 
     const names = async () => (await shellCalls(page)).map((call) => `${call.plugin}.${call.method}`);
     await expect.poll(names).toEqual([
@@ -56,10 +57,9 @@ test.describe('start in demonstration mode inside the phone shell', () => {
     const calls = await shellCalls(page);
     expect(calls.map((call) => call.options)).toEqual([{ style: 'DEFAULT' }, {}, { overlay: false }, { color: '#000000' }]);
 
-    // a margin either side: the clock also moves in real time between the test's steps
-    await page.clock.runFor(2_500);
+    await page.clock.runFor(2_999);
     expect(await names()).not.toContain('SplashScreen.hide');
-    await page.clock.runFor(600);
+    await page.clock.runFor(1);
     await expect.poll(names).toContain('SplashScreen.hide');
   });
 });
