@@ -19,6 +19,31 @@ async function openSettingsFromAccount(page: Page): Promise<void> {
   await expectVisiblePage(page, 'app-settings');
 }
 
+/**
+ * Waits until the trip sheet rests at `breakpoint`, then fixes it there: the sheet holds its height
+ * with a paused animation, which the capture would fast-forward to its end, off the screen.
+ */
+async function tripSheetAt(page: Page, breakpoint: number, freeze = true): Promise<void> {
+  const sheet = page.locator('ion-modal.trip-sheet');
+  await expect
+    .poll(() => sheet.evaluate((m) => (m as unknown as { getCurrentBreakpoint(): Promise<number | undefined> }).getCurrentBreakpoint()))
+    .toBe(breakpoint);
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+  if (freeze) {
+    await sheet.evaluate((m) => {
+      for (const animation of m.shadowRoot!.getAnimations()) {
+        animation.commitStyles();
+        animation.cancel();
+      }
+    });
+  }
+}
+
+async function openTripDetails(page: Page, driver: string): Promise<void> {
+  await page.locator('app-my-orders .trip-card').filter({ hasText: driver }).click();
+  await expect(page.locator('ion-modal app-ride-complete .state-banner')).toBeVisible();
+}
+
 async function continueFrom(page: Page, from: string, to: string): Promise<void> {
   await page.locator(`${from} ion-button`).last().click();
   await expectVisiblePage(page, to);
@@ -91,6 +116,28 @@ export const SCREENS: Screen[] = [
     steps: async (page) => {
       await page.locator('app-account .buy-button').click();
       await expect(page.locator('ion-modal app-buyappalert')).toBeVisible();
+    },
+  },
+  { name: 'my-orders', path: '/tabs/myOrders', element: 'app-my-orders' },
+  { name: 'ride-complete-completed', path: '/tabs/myOrders', element: 'app-my-orders', steps: (page) => openTripDetails(page, 'Victor Alden') },
+  { name: 'ride-complete-canceled', path: '/tabs/myOrders', element: 'app-my-orders', steps: (page) => openTripDetails(page, 'Orrin Whitlam') },
+  { name: 'ride-info', path: '/ride-info', steps: (page) => tripSheetAt(page, 0.25) },
+  {
+    name: 'ride-info-expanded',
+    path: '/ride-info',
+    steps: async (page) => {
+      await tripSheetAt(page, 0.25, false);
+      await page.locator('ion-modal.trip-sheet .modal-handle').click();
+      await tripSheetAt(page, 0.9);
+    },
+  },
+  {
+    name: 'conversation',
+    path: '/ride-info',
+    steps: async (page) => {
+      await tripSheetAt(page, 0.25);
+      await page.locator('ion-modal.trip-sheet').getByRole('button', { name: 'chat' }).click();
+      await expect(page.locator('ion-modal app-conversation .bubble')).toHaveCount(5);
     },
   },
 ];
