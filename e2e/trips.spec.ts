@@ -221,19 +221,21 @@ test.describe('trip details', () => {
     expect(await bannerTop()).toBe(banner0);
   });
 
-  test('opened through its route with no variant: the header over an empty body, and close goes back', async ({ page }) => {
-    await openActivity(page);
-    await goToRoute(page, '/ride-complete');
-    const view = page.locator('ion-app > ion-router-outlet > app-ride-complete');
-    await expectVisiblePage(page, 'ion-app > ion-router-outlet > app-ride-complete');
-    await expect(view.locator('ion-title')).toHaveText('ID #FD125552');
-    expect(await lightChildren(view.locator('ion-content'))).toEqual([]);
+  for (const route of ['/ride-complete', '/ride-complete?origin=segment3']) {
+    test(`opened through ${route}: the header over an empty body, and close goes back`, async ({ page }) => {
+      await openActivity(page);
+      await goToRoute(page, route);
+      const view = page.locator('ion-app > ion-router-outlet > app-ride-complete');
+      await expectVisiblePage(page, 'ion-app > ion-router-outlet > app-ride-complete');
+      await expect(view.locator('ion-title')).toHaveText('ID #FD125552');
+      expect(await lightChildren(view.locator('ion-content'))).toEqual([]);
 
-    await view.getByRole('button', { name: 'close' }).click();
-    await expect(page).toHaveURL(/\/tabs\/myOrders$/);
-    await expectVisiblePage(page, 'app-my-orders');
-    await expectStack(page, ['app-tabs']);
-  });
+      await view.getByRole('button', { name: 'close' }).click();
+      await expect(page).toHaveURL(/\/tabs\/myOrders$/);
+      await expectVisiblePage(page, 'app-my-orders');
+      await expectStack(page, ['app-tabs']);
+    });
+  }
 });
 
 test.describe('trip in progress', () => {
