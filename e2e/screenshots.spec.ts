@@ -44,6 +44,32 @@ async function openTripDetails(page: Page, driver: string): Promise<void> {
   await expect(page.locator('ion-modal app-ride-complete .state-banner')).toBeVisible();
 }
 
+/** Picks a place on the home screen and waits until the vehicle sheet rests at `breakpoint`. */
+async function vehicleSheetAt(page: Page, breakpoint: number): Promise<void> {
+  const sheet = page.locator('ion-modal.vehicle-sheet');
+  const current = () => sheet.evaluate((m) => (m as unknown as { getCurrentBreakpoint(): Promise<number | undefined> }).getCurrentBreakpoint());
+  if (!(await sheet.evaluate((m) => m.classList.contains('show-modal')))) {
+    await page.locator('app-home .location-row').nth(1).locator('input').focus();
+    await page.locator('app-home .place').first().click();
+    await expect.poll(current).toBe(0.5);
+  }
+  if (breakpoint !== 0.5) await sheet.locator('.modal-handle').click();
+  await expect.poll(current).toBe(breakpoint);
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+}
+
+/** Opens the pickup date and time modal over the chosen trip, and one of its pickers if asked. */
+async function openPickupPicker(page: Page, row?: 'selectDate' | 'selectTime'): Promise<void> {
+  await vehicleSheetAt(page, 0.5);
+  await page.locator('app-home .pickup-time-row').click();
+  await expect(page.locator('ion-modal app-select-date-time')).toBeVisible();
+  if (row) {
+    await page.locator(`app-select-date-time #${row}`).click();
+    await expect(page.locator('ion-modal.picker-modal ion-datetime')).toHaveClass(/datetime-ready/);
+  }
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+}
+
 async function continueFrom(page: Page, from: string, to: string): Promise<void> {
   await page.locator(`${from} ion-button`).last().click();
   await expectVisiblePage(page, to);
@@ -138,6 +164,31 @@ export const SCREENS: Screen[] = [
       await tripSheetAt(page, 0.25);
       await page.locator('ion-modal.trip-sheet').getByRole('button', { name: 'chat' }).click();
       await expect(page.locator('ion-modal app-conversation .bubble')).toHaveCount(5);
+    },
+  },
+  { name: 'home', path: '/tabs/home' },
+  {
+    name: 'home-place-list',
+    path: '/tabs/home',
+    steps: async (page) => {
+      await page.locator('app-home .location-row').nth(1).locator('input').focus();
+      await expect(page.locator('app-home .place')).toHaveCount(8);
+    },
+  },
+  { name: 'home-vehicle-sheet', path: '/tabs/home', steps: (page) => vehicleSheetAt(page, 0.5) },
+  { name: 'home-vehicle-sheet-expanded', path: '/tabs/home', steps: (page) => vehicleSheetAt(page, 0.8) },
+  { name: 'select-date-time', path: '/tabs/home', element: 'app-home', steps: (page) => openPickupPicker(page) },
+  { name: 'select-date-time-date', path: '/tabs/home', element: 'app-home', steps: (page) => openPickupPicker(page, 'selectDate') },
+  { name: 'select-date-time-time', path: '/tabs/home', element: 'app-home', steps: (page) => openPickupPicker(page, 'selectTime') },
+  {
+    name: 'package-type',
+    path: '/tabs/home',
+    element: 'app-home',
+    steps: async (page) => {
+      await vehicleSheetAt(page, 0.5);
+      await page.locator('ion-modal.booking-bar .package-row').click();
+      await expect(page.locator('ion-modal app-package-type')).toBeVisible();
+      await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)).then(() => undefined));
     },
   },
 ];
