@@ -11,7 +11,6 @@ import { inflateSync } from 'node:zlib';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ART = join(ROOT, 'art');
-const ASSETS = join(ROOT, 'src/assets');
 const KB = 1024;
 const SCENE_LIMIT = 300 * KB;
 const PICTURE_LIMIT = 60 * KB;
