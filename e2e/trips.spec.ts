@@ -298,20 +298,38 @@ test.describe('trip in progress', () => {
     await expect(activity(page).locator('.status-pill').first()).toHaveText('New');
   });
 
-  test('"Cancel Trip" after a visit to the home tab leads to a home screen in its initial state', async ({ page }) => {
-    test.fail(true, 'the router outlet keeps the tab screen that lies below the trip screen, home tab and all');
+  test('"Cancel Trip" after a visit to the home tab builds a new tab screen with the home screen in its initial state', async ({ page }) => {
     await start(page, '/tabs/home', 'app-home');
     await page.locator('app-home').getByPlaceholder('Where to go?').first().click();
     await expect(page.locator('app-home .place-list')).toBeVisible();
     await page.locator('ion-tab-button').filter({ hasText: 'Trips' }).click();
+    await page.locator('app-tabs').evaluate((tabs) => tabs.setAttribute('data-old', ''));
     await card(page, 'Marlon Keswick').click();
     await expectSheetAt(page, 0.25);
     await sheet(page).locator('.modal-handle').click();
     await expectSheetAt(page, 0.9);
     await sheet(page).getByRole('button', { name: 'Cancel Trip' }).click();
 
+    await expect(page).toHaveURL(/\/tabs\/home$/);
     await expectVisiblePage(page, 'app-home');
-    await expect(page.locator('app-home .place-list')).toHaveCount(0, { timeout: 2000 });
+    await expectStack(page, ['app-tabs']);
+    // the old tab screen is gone with its tabs, not kept alive next to the new one
+    await expect(page.locator('app-tabs[data-old]')).toHaveCount(0);
+    await expect(page.locator('app-tabs')).toHaveCount(1);
+    await expect(page.locator('app-home')).toHaveCount(1);
+    await expect(page.locator('app-my-orders')).toHaveCount(0);
+    await expect(page.locator('app-ride-info')).toHaveCount(0);
+    await expect(shownOverlays(page)).toHaveCount(0);
+    await expect(page.locator('app-home .place-list')).toHaveCount(0);
+    await expect(page.locator('app-home .back-arrow')).toHaveCount(0);
+
+    // the new tab screen keeps each tab alive as the old one did
+    await page.locator('app-home').getByPlaceholder('Where to go?').first().click();
+    await page.locator('ion-tab-button').filter({ hasText: 'Trips' }).click();
+    await expectVisiblePage(page, 'app-my-orders');
+    await page.locator('ion-tab-button').filter({ hasText: 'New' }).click();
+    await expectVisiblePage(page, 'app-home');
+    await expect(page.locator('app-home .place-list')).toBeVisible();
   });
 
   test('after a booking, back leads to a home tab in its initial state', async ({ page }) => {

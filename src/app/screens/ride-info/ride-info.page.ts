@@ -10,10 +10,10 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SAMPLE_TRIP, SAMPLE_TRIP_BOOKING_ROWS, TRIP_IN_PROGRESS } from '../../data/trips';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
+import { injectFreshRoot } from '../../shell/fresh-root';
 import { ConversationPage } from '../conversation/conversation.page';
 
 export const SHEET_LOW = 0.25;
@@ -41,8 +41,9 @@ const SCROLL_DURATION_MS = 300;
   ],
 })
 export class RideInfoPage implements ViewWillLeave {
-  private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
+  // A trip opened from the activity tab lies over the tab screen, which a plain root move would reuse.
+  private readonly freshRoot = injectFreshRoot();
 
   readonly trip = SAMPLE_TRIP;
   readonly bookingRows = SAMPLE_TRIP_BOOKING_ROWS;
@@ -90,7 +91,7 @@ export class RideInfoPage implements ViewWillLeave {
   }
 
   cancelTrip(): void {
-    this.nav.navigateRoot('/tabs').catch((error: unknown) => console.error('Could not return to the tabs', error));
+    this.freshRoot('/tabs').catch((error: unknown) => console.error('Could not return to the tabs', error));
     this.dismiss();
   }
 
