@@ -36,7 +36,24 @@ async function expectSelectedTabIcon(page: Page, file: string): Promise<void> {
     .toEqual([file]);
 }
 
+/** How often the language was stored since the page loaded. */
+const languageWrites = (page: Page) =>
+  page.evaluate(() => (window as unknown as { languageWrites?: number }).languageWrites ?? 0);
+
 test.describe('settings screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'pelorin_dl') {
+          const counter = window as unknown as { languageWrites?: number };
+          counter.languageWrites = (counter.languageWrites ?? 0) + 1;
+        }
+        setItem.call(this, key, value);
+      };
+    });
+  });
+
   test('shows the three cards; "Delete Account" does nothing', async ({ page }) => {
     await openSettings(page);
     await expect(settings(page).locator('ion-title')).toHaveText('Settings');
@@ -100,17 +117,36 @@ test.describe('settings screen', () => {
     await expect(dialog(page).getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('"Cancel" keeps the language and the screen', async ({ page }) => {
+  const DISMISSALS = [
+    { way: '"Cancel"', close: (page: Page) => dialog(page).getByRole('button', { name: /cancel/i }).click() },
+    { way: 'a backdrop tap', close: (page: Page) => dialog(page).locator('ion-backdrop').click({ position: { x: 10, y: 10 }, force: true }) },
+  ];
+  for (const { way, close } of DISMISSALS) {
+    test(`${way} keeps the language and the screen`, async ({ page }) => {
+      await openSettings(page);
+      await settings(page).locator('ion-select').click();
+      await dialog(page).getByRole('radio', { name: 'Deutsch' }).click();
+      await close(page);
+      await expect(dialog(page)).toHaveCount(0);
+
+      await expectVisiblePage(page, 'app-settings');
+      await expect(settings(page).locator('ion-select')).toHaveText(/English/);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      expect((await stored(page)).pelorin_dl).toBeNull();
+    });
+  }
+
+  test('"Okay" on the language already chosen still confirms it', async ({ page }) => {
     await openSettings(page);
     await settings(page).locator('ion-select').click();
-    await dialog(page).getByRole('radio', { name: 'Deutsch' }).click();
-    await dialog(page).getByRole('button', { name: /cancel/i }).click();
-    await expect(dialog(page)).toHaveCount(0);
+    await expect(dialog(page).getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+    await dialog(page).getByRole('button', { name: /okay/i }).click();
 
-    await expectVisiblePage(page, 'app-settings');
-    await expect(settings(page).locator('ion-select')).toHaveText(/English/);
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await expectStack(page, ['app-sign-in']);
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-    expect((await stored(page)).pelorin_dl).toBeNull();
+    expect((await stored(page)).pelorin_dl).toBe('en');
+    expect(await languageWrites(page)).toBe(1);
   });
 
   const LANGUAGES = [
@@ -129,6 +165,8 @@ test.describe('settings screen', () => {
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       await expect(page.locator('app-sign-in .headline')).toHaveText(table(code)['continue_using_phone_number']);
       expect((await stored(page)).pelorin_dl).toBe(code);
+      // confirmed once, though the value changed as well
+      expect(await languageWrites(page)).toBe(1);
 
       // entering settings again shows the stored language as chosen
       await goToRoute(page, '/tabs/account');

@@ -14,11 +14,14 @@ import { AppConstants, storedLanguageOr, writeSetting } from '../../app-constant
 import { AppEventService } from '../../app-event.service';
 import { ThemeSettings } from '../../theme-settings';
 
+const LANGUAGE_DIALOG_ATTR = 'data-language-dialog';
+
 @Component({
   selector: 'app-settings',
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:ionAlertDidDismiss)': 'onLanguageDialogDismiss($event)' },
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonToggle, IonSelect, IonSelectOption, TranslatePipe],
 })
 export class SettingsPage {
@@ -28,6 +31,7 @@ export class SettingsPage {
   readonly defaultLanguageCode = signal(this.storedLanguage());
   readonly languages = signal<readonly LanguageEntry[]>(this.config.availableLanguages);
   readonly darkModeStatus = signal(this.storedDarkMode());
+  readonly languageDialogAttributes = { [LANGUAGE_DIALOG_ATTR]: '' };
 
   ionViewWillEnter(): void {
     this.defaultLanguageCode.set(this.storedLanguage());
@@ -40,6 +44,20 @@ export class SettingsPage {
     this.darkModeStatus.set(dark);
     ThemeSettings.applyBodyTheme(dark);
     ThemeSettings.setThemeMode(dark ? AppConstants.THEME_MODE_DARK : AppConstants.THEME_MODE_LIGHT);
+  }
+
+  /**
+   * The select reports a change only when the value differs, yet "Okay" confirms the checked language
+   * even when it is the current one. So the dialog's own dismissal decides: "Okay" carries no role,
+   * "Cancel" and a backdrop tap do.
+   */
+  onLanguageDialogDismiss(event: Event): void {
+    const alert = event.target as Partial<HTMLIonAlertElement> | null;
+    if (alert?.htmlAttributes?.[LANGUAGE_DIALOG_ATTR] === undefined) return;
+    const { role, data } = (event as CustomEvent<{ role?: string; data?: { values?: unknown } }>).detail ?? {};
+    if (role !== undefined) return;
+    const code = data?.values;
+    if (typeof code === 'string') this.languageConfirm(code);
   }
 
   languageConfirm(code: string): void {
