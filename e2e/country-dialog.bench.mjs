@@ -45,15 +45,17 @@ try {
     document.addEventListener('ionAlertDidPresent', () => (marks.presented = performance.now()));
   });
 
+  const listed = page.waitForResponse(/\/assets\/json\/countries\.json$/);
   await page.goto(`http://127.0.0.1:${port}/`);
-  await page.locator('app-sign-in ion-select-option').nth(249).waitFor({ state: 'attached' });
+  await (await listed).finished();
+  await page.locator('app-sign-in .phone-row').getByRole('button').waitFor();
   // the entry animations of the panel must be over, or the first run measures them too
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
-  const field = page.locator('app-sign-in ion-select');
+  const field = page.locator('app-sign-in .phone-row').getByRole('button');
   const timings = [];
   for (let run = 1; run <= runs; run++) {
     await page.evaluate(() => Object.assign(window.__dialogMarks, { tap: 0, presented: 0 }));

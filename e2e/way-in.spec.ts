@@ -21,7 +21,7 @@ function indexOf(name: string): number {
 }
 
 const signIn = (page: Page) => page.locator('app-sign-in');
-const codeField = (page: Page) => signIn(page).locator('ion-select');
+const codeField = (page: Page) => signIn(page).locator('.phone-row').getByRole('button');
 const numberField = (page: Page) => signIn(page).locator('ion-input input');
 const dialog = (page: Page) => page.locator('ion-alert');
 
@@ -39,11 +39,13 @@ async function chooseCountry(page: Page, index: number): Promise<void> {
   await expect(dialog(page)).toHaveCount(0);
 }
 
+const countryFile = /\/assets\/json\/countries\.json$/;
+
 async function openSignIn(page: Page): Promise<void> {
+  const listed = page.waitForResponse(countryFile);
   await page.goto('/');
+  await (await listed).finished();
   await expectVisiblePage(page, 'app-sign-in');
-  // the list has arrived once its last entry is in the field
-  await expect(codeField(page).locator('ion-select-option')).toHaveCount(COUNTRIES.length);
 }
 
 async function numberFieldWidth(page: Page): Promise<number> {
@@ -124,7 +126,7 @@ test.describe('way in', () => {
     await page.locator('app-sign-up ion-back-button').click();
     await expectVisiblePage(page, 'app-sign-in');
     await expectStack(page, ['app-sign-in']);
-    await expect(codeField(page).locator('.select-text')).toHaveText('+44');
+    await expect(codeField(page)).toHaveText('+44');
     await expect(numberField(page)).toHaveValue('7700900123');
     expect(await numberFieldWidth(page)).toBeGreaterThan(100);
   });
@@ -160,23 +162,64 @@ test.describe('way in', () => {
 test.describe('sign-in: country list and phone row', () => {
   test('opens collapsed, and the dialog lists every record in file order by its first code', async ({ page }) => {
     await openSignIn(page);
-    await expect(codeField(page).locator('.select-text')).toHaveText('Enter Phone Number');
+    await expect(codeField(page)).toHaveAccessibleName('Enter Phone Number');
+    await expect(codeField(page)).toHaveAttribute('aria-haspopup', 'dialog');
     expect(await numberFieldWidth(page)).toBe(0);
 
     const alert = await openCountryDialog(page);
+    // while the dialog is open the page behind it is hidden from assistive technology
+    await expect(signIn(page).locator('.code-field')).toHaveAttribute('aria-expanded', 'true');
     await expect(alert.locator('.alert-title')).toHaveText('Select Country');
     await expect(alert.getByRole('button', { name: 'Cancel' })).toBeVisible();
     await expect(alert.getByRole('button', { name: 'Okay' })).toBeVisible();
     const entries = alert.getByRole('radio');
     await expect(entries).toHaveText(COUNTRIES.map((country) => `+${country.callingCodes[0]}`));
     await expect(entries.first()).toHaveText('+93');
+    // entries out of view skip layout and paint
+    await expect(entries.first()).toHaveCSS('content-visibility', 'auto');
 
     // "Cancel" leaves everything as it was, even with an entry ticked
     await entries.nth(indexOf('Albania')).click();
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(codeField(page).locator('.select-text')).toHaveText('Enter Phone Number');
+    await expect(codeField(page)).toHaveText('Enter Phone Number');
+    await expect(codeField(page)).toHaveAttribute('aria-expanded', 'false');
     expect(await numberFieldWidth(page)).toBe(0);
+  });
+
+  test('the calling code field works from the keyboard', async ({ page }) => {
+    await openSignIn(page);
+    await codeField(page).focus();
+    await page.keyboard.press('Enter');
+    const alert = dialog(page);
+    await expect(alert).toBeVisible();
+    await alert.getByRole('radio').nth(indexOf('Afghanistan')).click();
+    await alert.getByRole('button', { name: 'Okay' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(codeField(page)).toBeFocused();
+    await expect(codeField(page)).toHaveAccessibleName('+93');
+
+    await page.keyboard.press('Space');
+    await expect(dialog(page)).toBeVisible();
+  });
+
+  test('a dialog opened before the list arrives fills in as it arrives', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(countryFile, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expectVisiblePage(page, 'app-sign-in');
+
+    const alert = await openCountryDialog(page);
+    await expect(alert.getByRole('radio')).toHaveCount(0);
+    release();
+    await expect(alert.getByRole('radio')).toHaveCount(COUNTRIES.length);
+    await alert.getByRole('radio').nth(indexOf('Germany')).click();
+    await alert.getByRole('button', { name: 'Okay' }).click();
+    await expect(codeField(page)).toHaveText('+49');
   });
 
   const SHARED = [
@@ -189,7 +232,7 @@ test.describe('sign-in: country list and phone row', () => {
       for (const name of countries) {
         await numberField(page).fill('5550100');
         await chooseCountry(page, indexOf(name));
-        await expect(codeField(page).locator('.select-text')).toHaveText(`+${code}`);
+        await expect(codeField(page)).toHaveText(`+${code}`);
         await expect(numberField(page)).toHaveAttribute('placeholder', `Enter Phone Number (+${code})`);
         await expect(numberField(page)).toHaveValue('');
 
@@ -197,6 +240,8 @@ test.describe('sign-in: country list and phone row', () => {
         const alert = await openCountryDialog(page);
         await expect(alert.locator('[role="radio"][aria-checked="true"]')).toHaveCount(1);
         await expect(alert.getByRole('radio').nth(indexOf(name))).toHaveAttribute('aria-checked', 'true');
+        // far down the list, the ticked entry is brought into view
+        await expect(alert.getByRole('radio').nth(indexOf(name))).toBeInViewport();
         await alert.getByRole('button', { name: 'Cancel' }).click();
         await expect(dialog(page)).toHaveCount(0);
       }
@@ -206,11 +251,13 @@ test.describe('sign-in: country list and phone row', () => {
   test('the record with "1 340" shows +1 340 and builds its hint from it', async ({ page }) => {
     await openSignIn(page);
     await chooseCountry(page, indexOf('Virgin Islands (U.S.)'));
-    await expect(codeField(page).locator('.select-text')).toHaveText('+1 340');
+    await expect(codeField(page)).toHaveText('+1 340');
     await expect(numberField(page)).toHaveAttribute('placeholder', 'Enter Phone Number (+1 340)');
   });
 
-  test('choosing another code empties the number; the number field stays open', async ({ page }) => {
+  test('confirming a code, another or the same again, empties the number; the number field stays open', async ({
+    page,
+  }) => {
     await openSignIn(page);
     await chooseCountry(page, indexOf('Afghanistan'));
     expect(await numberFieldWidth(page)).toBeGreaterThan(100);
@@ -221,6 +268,11 @@ test.describe('sign-in: country list and phone row', () => {
     await expect(numberField(page)).toHaveValue('');
     await expect(numberField(page)).toHaveAttribute('placeholder', 'Enter Phone Number (+49)');
     expect(await numberFieldWidth(page)).toBeGreaterThan(100);
+
+    await numberField(page).fill('15123456789');
+    await chooseCountry(page, indexOf('Germany'));
+    await expect(numberField(page)).toHaveValue('');
+    await expect(codeField(page)).toHaveText('+49');
   });
 
   test('"Continue" with nothing chosen or typed opens sign-up', async ({ page }) => {
@@ -244,7 +296,7 @@ test.describe('sign-in: country list and phone row', () => {
       await expect(alert.getByRole('radio')).toHaveCount(0);
       await alert.getByRole('button', { name: 'Okay' }).click();
       await expect(dialog(page)).toHaveCount(0);
-      await expect(codeField(page).locator('.select-text')).toHaveText('Enter Phone Number');
+      await expect(codeField(page)).toHaveText('Enter Phone Number');
       expect(await numberFieldWidth(page)).toBe(0);
 
       await signIn(page).getByRole('button', { name: 'Continue' }).click();
@@ -270,6 +322,9 @@ test.describe('way in, right to left in Arabic', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(numberField(page)).toHaveAttribute('placeholder', 'أدخل رقم الهاتف (+93)');
 
+    await expect(codeField(page)).toHaveText('+93');
+    // "+93" reads left to right inside the right-to-left row
+    await expect(codeField(page).locator('.code-text')).toHaveCSS('direction', 'ltr');
     // the code sits at the right, the number to its left
     const code = await codeField(page).boundingBox();
     const number = await signIn(page).locator('ion-input').boundingBox();

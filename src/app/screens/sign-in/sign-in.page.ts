@@ -1,30 +1,44 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { SelectChangeEventDetail } from '@ionic/angular';
+import type { AlertInput } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { AppEventService } from '../../app-event.service';
 import type { Country } from '../../data/country';
+
+const DIALOG_TEXT_KEYS = ['select_country', 'cancel', 'okay'] as const;
+type DialogTexts = Record<(typeof DIALOG_TEXT_KEYS)[number], string>;
 
 @Component({
   selector: 'app-sign-in',
   templateUrl: './sign-in.page.html',
   styleUrl: './sign-in.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonToolbar, IonSelect, IonSelectOption, IonInput, IonButton, TranslatePipe],
+  imports: [IonContent, IonHeader, IonToolbar, IonInput, IonButton, TranslatePipe],
 })
 export class SignInPage {
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(AppEventService);
+  private readonly alerts = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly codeField = viewChild.required<ElementRef<HTMLButtonElement>>('codeField');
 
   readonly countries = signal<readonly Country[]>([]);
   readonly countryCode = signal('');
@@ -33,13 +47,25 @@ export class SignInPage {
   readonly phoneNumber = signal('');
   readonly phoneNumberHint = signal('');
   readonly viewType = signal('');
+  readonly dialogOpen = signal(false);
+  /** The chosen entry's text as the dialog lists it; empty while nothing is chosen. */
+  readonly chosenText = computed(() => {
+    const index = this.selectedIndex();
+    return index === undefined ? '' : entryLabel(this.countries()[index]);
+  });
+
+  private openDialog?: HTMLIonAlertElement;
 
   constructor() {
     this.events
       .getCountries()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (countries) => this.countries.set(Array.isArray(countries) ? countries : []),
+        next: (countries) => {
+          this.countries.set(Array.isArray(countries) ? countries : []);
+          // a dialog opened before the list arrived fills in as it arrives
+          if (this.openDialog) this.openDialog.inputs = this.countryInputs();
+        },
         error: (error: unknown) => console.error('The country list could not be read', error),
       });
   }
@@ -48,9 +74,39 @@ export class SignInPage {
     this.lookUpOnce('enter_phone_number', (text) => this.phoneNumberHint.set(text));
   }
 
-  /** Runs when "Okay" confirms another entry in the country dialog. */
-  onCountryChosen(detail: SelectChangeEventDetail<number>): void {
-    const index = detail.value;
+  async openCountryDialog(): Promise<void> {
+    if (this.dialogOpen()) return;
+    this.dialogOpen.set(true);
+    try {
+      const texts = (await firstValueFrom(this.translate.get([...DIALOG_TEXT_KEYS]))) as DialogTexts;
+      const alert = await this.alerts.create({
+        cssClass: 'radio-dialog',
+        header: texts.select_country,
+        inputs: this.countryInputs(),
+        buttons: [
+          { text: texts.cancel, role: 'cancel' },
+          { text: texts.okay, handler: (index: number | undefined) => this.onCountryConfirmed(index) },
+        ],
+      });
+      this.openDialog = alert;
+      // bring the chosen entry into view, as it may sit far down the list
+      alert.addEventListener('ionAlertWillPresent', () => requestAnimationFrame(() => focusChosenEntry(alert)), {
+        once: true,
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } catch (error: unknown) {
+      console.error('The country dialog could not be opened', error);
+    } finally {
+      this.openDialog = undefined;
+      this.dialogOpen.set(false);
+      this.codeField().nativeElement.focus();
+    }
+  }
+
+  /** Runs on "Okay"; with no entry ticked (an empty list) nothing was confirmed. */
+  onCountryConfirmed(index: number | undefined): void {
+    if (index === undefined) return;
     this.selectedIndex.set(index);
     this.countryCode.set(this.countries()[index]?.callingCodes[0] ?? '');
     this.changeHint();
@@ -75,6 +131,17 @@ export class SignInPage {
     this.nav.navigateForward('/sign-up');
   }
 
+  private countryInputs(): AlertInput[] {
+    const chosen = this.selectedIndex();
+    return this.countries().map((country, index) => ({
+      type: 'radio',
+      label: entryLabel(country),
+      value: index,
+      checked: index === chosen,
+      cssClass: 'country-option',
+    }));
+  }
+
   // One-time lookup: the text keeps the language current at the moment it is delivered.
   private lookUpOnce(key: string, apply: (text: string) => void): void {
     this.translate
@@ -85,4 +152,16 @@ export class SignInPage {
         error: (error: unknown) => console.error(`Text "${key}" could not be looked up`, error),
       });
   }
+}
+
+function entryLabel(country: Country | undefined): string {
+  return `+${country?.callingCodes[0] ?? ''}`;
+}
+
+function focusChosenEntry(alert: HTMLIonAlertElement): void {
+  const entry = alert.querySelector<HTMLElement>('.alert-radio-button[aria-checked="true"]');
+  if (!entry) return;
+  entry.focus();
+  // lets Ionic draw its focus highlight on the entry
+  void alert.closest('ion-app')?.setFocus([entry]);
 }
