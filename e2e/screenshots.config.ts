@@ -9,5 +9,6 @@ export default defineConfig({
   testIgnore: [],
   retries: 0,
   reporter: [['list']],
-  projects: base.projects?.map((project) => ({ ...project, name: 'screenshots' })),
+  // one pixel per CSS pixel keeps the committed pictures small
+  projects: base.projects?.map((project) => ({ ...project, name: 'screenshots', use: { ...project.use, deviceScaleFactor: 1 } })),
 });

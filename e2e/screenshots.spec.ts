@@ -82,7 +82,7 @@ export const SCREENS: Screen[] = [
     name: 'sign-in-code-chosen',
     path: '/sign-in',
     steps: async (page) => {
-      await page.locator('app-sign-in ion-select').click();
+      await page.locator('app-sign-in .code-field').click();
       await page.locator('ion-alert').getByRole('radio').nth(238).click();
       await page.locator('ion-alert .alert-button:not(.alert-button-role-cancel)').click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -93,7 +93,7 @@ export const SCREENS: Screen[] = [
     name: 'sign-in-country-dialog',
     path: '/sign-in',
     steps: async (page) => {
-      await page.locator('app-sign-in ion-select').click();
+      await page.locator('app-sign-in .code-field').click();
       await expect(page.locator('ion-alert.radio-dialog')).toBeVisible();
     },
   },
