@@ -115,9 +115,8 @@ export const SCREENS: Screen[] = [
     name: 'add-new-address-picked',
     path: '/add-new-address',
     steps: async (page) => {
-      // let the page transition end, so the tap lands on the map and not on the screen below
-      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
-      await page.mouse.click(120, 500);
+      // a locator click waits until the map itself is what the tap would hit
+      await page.locator('app-add-new-address .map-picture').click({ position: { x: 120, y: 400 } });
       await expect(page.getByTestId('map-marker')).toBeVisible();
     },
   },
