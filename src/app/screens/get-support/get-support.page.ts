@@ -9,13 +9,13 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ThemePictureComponent } from '../../shared/theme-picture.component';
+import { LogoBlockComponent } from '../../shared/logo-block.component';
 
 @Component({
   selector: 'app-get-support',
   templateUrl: './get-support.page.html',
   styleUrl: './get-support.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonTextarea, IonFooter, IonButton, TranslatePipe, ThemePictureComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonTextarea, IonFooter, IonButton, TranslatePipe, LogoBlockComponent],
 })
 export class GetSupportPage {}

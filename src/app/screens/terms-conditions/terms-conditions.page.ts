@@ -7,14 +7,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TERMS_SECTIONS } from '../../data/terms';
-import { ThemePictureComponent } from '../../shared/theme-picture.component';
+import { LogoBlockComponent } from '../../shared/logo-block.component';
 
 @Component({
   selector: 'app-terms-conditions',
   templateUrl: './terms-conditions.page.html',
   styleUrl: './terms-conditions.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, ThemePictureComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, LogoBlockComponent],
 })
 export class TermsConditionsPage {
   protected readonly sections = TERMS_SECTIONS;
