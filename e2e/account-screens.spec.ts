@@ -352,6 +352,7 @@ test.describe('terms and conditions', () => {
     await start(page);
     await goToRoute(page, '/terms-conditions');
     const parts = shown(page, 'app-terms-conditions').locator('article > *');
+    await expect(parts).toHaveCount(8);
     const durations = await parts.evaluateAll((els) => els.map((el) => parseFloat(getComputedStyle(el).animationDuration)));
     expect(durations).toHaveLength(8);
     for (let i = 1; i < durations.length; i++) expect(durations[i]).toBeGreaterThan(durations[i - 1]);

@@ -618,10 +618,10 @@ test.describe('right to left in Arabic', () => {
 
     await settleAnimations(page);
     const { width } = page.viewportSize()!;
-    const received = (await chat.locator('.bubble').nth(0).boundingBox())!;
-    const sent = (await chat.locator('.bubble').nth(1).boundingBox())!;
-    expect(Math.round(received.x + received.width)).toBe(width - 15);
-    expect(sent.x).toBe(15);
+    // polled: the bubbles zoom in, so their boxes settle a moment after they appear
+    const box = (index: number) => chat.locator('.bubble').nth(index).boundingBox();
+    await expect.poll(async () => { const b = await box(0); return b && Math.round(b.x + b.width); }).toBe(width - 15);
+    await expect.poll(async () => (await box(1))?.x).toBe(15);
     await expect(chat.locator('.bubble.send').first()).toHaveCSS('text-align', 'left');
     const photo = (await chat.locator('.driver-photo').boundingBox())!;
     expect(photo.x).toBeGreaterThan(width / 2);
