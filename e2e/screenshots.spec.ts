@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import path from 'node:path';
 import { expect, expectVisiblePage, test } from './fixtures';
 import { goToRoute } from './utils/routes';
@@ -12,6 +12,8 @@ export interface Screen {
   element?: string;
   /** brings the screen into the state worth showing (open a sheet, fill a field, …) */
   steps?: (page: Page) => Promise<void>;
+  /** Capture with animations running: a finished sheet animation is where its sheet rests. */
+  keepAnimations?: boolean;
 }
 
 async function openSettingsFromAccount(page: Page): Promise<void> {
@@ -29,14 +31,17 @@ async function tripSheetAt(page: Page, breakpoint: number, freeze = true): Promi
     .poll(() => sheet.evaluate((m) => (m as unknown as { getCurrentBreakpoint(): Promise<number | undefined> }).getCurrentBreakpoint()))
     .toBe(breakpoint);
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
-  if (freeze) {
-    await sheet.evaluate((m) => {
-      for (const animation of m.shadowRoot!.getAnimations()) {
-        animation.commitStyles();
-        animation.cancel();
-      }
-    });
-  }
+  if (freeze) await freezeSheet(sheet);
+}
+
+/** The capture disables animations, which would throw a sheet back off screen: keep where it rests. */
+async function freezeSheet(sheet: Locator): Promise<void> {
+  await sheet.evaluate((m) => {
+    for (const animation of m.shadowRoot!.getAnimations()) {
+      animation.commitStyles();
+      animation.cancel();
+    }
+  });
 }
 
 async function openTripDetails(page: Page, driver: string): Promise<void> {
@@ -174,8 +179,8 @@ export const SCREENS: Screen[] = [
       await expect(page.locator('app-home .place')).toHaveCount(8);
     },
   },
-  { name: 'home-vehicle-sheet', path: '/tabs/home', steps: (page) => vehicleSheetAt(page, 0.5) },
-  { name: 'home-vehicle-sheet-expanded', path: '/tabs/home', steps: (page) => vehicleSheetAt(page, 0.8) },
+  { name: 'home-vehicle-sheet', path: '/tabs/home', steps: (page) => vehicleSheetAt(page, 0.5), keepAnimations: true },
+  { name: 'home-vehicle-sheet-expanded', path: '/tabs/home', steps: (page) => vehicleSheetAt(page, 0.8), keepAnimations: true },
   { name: 'select-date-time', path: '/tabs/home', element: 'app-home', steps: (page) => openPickupPicker(page) },
   { name: 'select-date-time-date', path: '/tabs/home', element: 'app-home', steps: (page) => openPickupPicker(page, 'selectDate') },
   { name: 'select-date-time-time', path: '/tabs/home', element: 'app-home', steps: (page) => openPickupPicker(page, 'selectTime') },
@@ -228,7 +233,7 @@ for (const screen of SCREENS) {
       await screen.steps?.(page);
       await settle(page, () => pending);
 
-      await page.screenshot({ path: path.join(OUT_DIR, `${screen.name}-${variant}.png`), animations: 'disabled' });
+      await page.screenshot({ path: path.join(OUT_DIR, `${screen.name}-${variant}.png`), animations: screen.keepAnimations ? 'allow' : 'disabled' });
     });
   }
 }
