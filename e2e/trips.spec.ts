@@ -266,6 +266,8 @@ test.describe('trip in progress', () => {
 
   test('the map fills the screen with its three markers at their fixed places', async ({ page }) => {
     await openTripFromCard(page);
+    // the push slides the screen in: measure once it has come to rest
+    await settleAnimations(page);
     const { width, height } = page.viewportSize()!;
     const map = (await rideInfo(page).locator('img.map').boundingBox())!;
     expect(map).toEqual({ x: 0, y: 0, width, height });

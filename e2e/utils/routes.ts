@@ -6,6 +6,8 @@ import type { Page } from '@playwright/test';
  * "conversation", …) this way.
  */
 export async function goToRoute(page: Page, path: string): Promise<void> {
+  // the app's own start navigation must have landed first, or it would win over this one
+  await page.locator('ion-router-outlet > .ion-page').first().waitFor();
   await page.evaluate((target) => {
     history.pushState({}, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));

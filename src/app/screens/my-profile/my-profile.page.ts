@@ -5,13 +5,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SAMPLE_USER } from '../../data/sample-user';
+import { UserFieldsComponent } from '../../shared/user-fields.component';
 
 const FALLBACK_ROUTE = '/tabs/account';
 
@@ -20,13 +19,12 @@ const FALLBACK_ROUTE = '/tabs/account';
   templateUrl: './my-profile.page.html',
   styleUrl: './my-profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonFooter, IonButton, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, TranslatePipe, UserFieldsComponent],
 })
 export class MyProfilePage {
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
-  protected readonly user = SAMPLE_USER;
   protected readonly fallbackRoute = FALLBACK_ROUTE;
 
   /** The form has no model: Update leaves exactly like the back button, reading nothing. */

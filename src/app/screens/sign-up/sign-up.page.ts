@@ -5,24 +5,20 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SAMPLE_USER } from '../../data/sample-user';
+import { UserFieldsComponent } from '../../shared/user-fields.component';
 
 @Component({
   selector: 'app-sign-up',
   templateUrl: './sign-up.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonFooter, IonButton, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, TranslatePipe, UserFieldsComponent],
 })
 export class SignUpPage {
   private readonly nav = inject(NavController);
-
-  // Shown for display only: nothing reads the fields back.
-  readonly user = SAMPLE_USER;
 
   continue(): void {
     this.nav.navigateForward('/verification');
