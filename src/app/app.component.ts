@@ -10,10 +10,10 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { APP_CONFIG } from './app-config';
-import { AppConstants, readSetting, writeSetting } from './app-constants';
 import { AppEventService } from './app-event.service';
+import { PhoneShell } from './native/phone-shell.service';
 import { KeloPopupPage } from './screens/kelo-popup/kelo-popup.page';
-import { PhoneShell } from './shell/phone-shell.service';
+import { SettingsStore, readSetting, writeSetting } from './settings-store';
 import { ThemeSettings } from './theme-settings';
 
 export const DEMO_POPUP_DELAY_MS = 30000;
@@ -56,8 +56,8 @@ export class AppComponent {
   private initializeApp(): void {
     this.rtlSide.set('left');
 
-    if (this.config.demoMode && this.shell.insideShell && readSetting(AppConstants.KEY_IS_DEMO_MODE) === null) {
-      writeSetting(AppConstants.KEY_IS_DEMO_MODE, 'true');
+    if (this.config.demoMode && this.shell.insideShell && readSetting(SettingsStore.KEY_IS_DEMO_MODE) === null) {
+      writeSetting(SettingsStore.KEY_IS_DEMO_MODE, 'true');
       this.language();
       setTimeout(() => this.presentModal(), DEMO_POPUP_DELAY_MS);
     } else {
@@ -72,7 +72,7 @@ export class AppComponent {
         this.shell.setUpStatusBar();
         this.shell.showSplash();
         this.shell.placeBelowStatusBar();
-        this.globalize(readSetting(AppConstants.KEY_DEFAULT_LANGUAGE));
+        this.globalize(readSetting(SettingsStore.KEY_DEFAULT_LANGUAGE));
         setTimeout(() => this.shell.hideSplash(), SPLASH_HIDE_DELAY_MS);
         this.darkModeSetting();
       })
@@ -115,6 +115,6 @@ export class AppComponent {
 
   private darkModeSetting(): void {
     const theme = ThemeSettings.getThemeMode(this.config.defaultThemeMode);
-    ThemeSettings.applyBodyTheme(theme === AppConstants.THEME_MODE_DARK);
+    ThemeSettings.applyBodyTheme(theme === SettingsStore.THEME_MODE_DARK);
   }
 }

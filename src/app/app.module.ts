@@ -9,7 +9,7 @@ import { chevronBack } from 'ionicons/icons';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { KeloPopupPageModule } from './screens/kelo-popup/kelo-popup.module';
-import { ResourceTableLoader } from './shell/resource-table-loader';
+import { ResourceTableLoader } from './translation/resource-table-loader';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, KeloPopupPageModule, AppComponent],

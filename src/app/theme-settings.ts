@@ -1,14 +1,14 @@
-import { AppConstants, readSetting, writeSetting } from './app-constants';
+import { SettingsStore, readSetting, writeSetting } from './settings-store';
 
 export class ThemeSettings {
   private constructor() {}
 
   static setThemeMode(mode: string): void {
-    writeSetting(AppConstants.KEY_DARK_MODE, mode);
+    writeSetting(SettingsStore.KEY_DARK_MODE, mode);
   }
 
   static getThemeMode(fallback: string): string {
-    return readSetting(AppConstants.KEY_DARK_MODE) ?? fallback;
+    return readSetting(SettingsStore.KEY_DARK_MODE) ?? fallback;
   }
 
   /** Sets the body's only class; the theme stylesheet keys off it. */

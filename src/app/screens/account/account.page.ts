@@ -11,8 +11,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { APP_CONFIG } from '../../app-config';
 import { SAMPLE_USER } from '../../data/sample-user';
+import { PhoneShell } from '../../native/phone-shell.service';
 import { ThemePictureComponent } from '../../shared/theme-picture.component';
-import { PhoneShell } from '../../shell/phone-shell.service';
 import { BuyappalertPage } from '../buyappalert/buyappalert.page';
 
 type EntryAction = 'myProfile' | 'savedAddresses' | 'termsConditions' | 'getSupport' | 'settings' | 'logout';

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { APP_CONFIG } from '../../app-config';
-import { PhoneShell } from '../../shell/phone-shell.service';
+import { PhoneShell } from '../../native/phone-shell.service';
 
 const LOOKUP_HEADERS = new HttpHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' });
 

@@ -8,8 +8,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CHAT_DRIVER, CHAT_MESSAGES } from '../../data/chat';
 
-export const MESSAGE_FIELD_MAX_HEIGHT_PX = 140;
-
 @Component({
   selector: 'app-conversation',
   templateUrl: './conversation.page.html',

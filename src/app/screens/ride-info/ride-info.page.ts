@@ -12,8 +12,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SAMPLE_TRIP, SAMPLE_TRIP_BOOKING_ROWS, TRIP_IN_PROGRESS } from '../../data/trips';
+import { injectFreshRoot } from '../../navigation/fresh-root';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
-import { injectFreshRoot } from '../../shell/fresh-root';
 import { ConversationPage } from '../conversation/conversation.page';
 
 export const SHEET_LOW = 0.25;

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { APP_CONFIG, LanguageEntry } from '../../app-config';
-import { AppConstants, storedLanguageOr, writeSetting } from '../../app-constants';
+import { SettingsStore, storedLanguageOr, writeSetting } from '../../settings-store';
 import { AppEventService } from '../../app-event.service';
 
 @Component({
@@ -40,7 +40,7 @@ export class SelectLanguagePage {
 
   languageConfirm(): void {
     const code = this.defaultLanguageCode();
-    writeSetting(AppConstants.KEY_DEFAULT_LANGUAGE, code);
+    writeSetting(SettingsStore.KEY_DEFAULT_LANGUAGE, code);
     this.events.setLanguageData(code);
   }
 

@@ -10,7 +10,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { APP_CONFIG, type LanguageEntry } from '../../app-config';
-import { AppConstants, storedLanguageOr, writeSetting } from '../../app-constants';
+import { SettingsStore, storedLanguageOr, writeSetting } from '../../settings-store';
 import { AppEventService } from '../../app-event.service';
 import { ThemeSettings } from '../../theme-settings';
 
@@ -43,7 +43,7 @@ export class SettingsPage {
   onDarkMode(dark: boolean): void {
     this.darkModeStatus.set(dark);
     ThemeSettings.applyBodyTheme(dark);
-    ThemeSettings.setThemeMode(dark ? AppConstants.THEME_MODE_DARK : AppConstants.THEME_MODE_LIGHT);
+    ThemeSettings.setThemeMode(dark ? SettingsStore.THEME_MODE_DARK : SettingsStore.THEME_MODE_LIGHT);
   }
 
   /**
@@ -62,7 +62,7 @@ export class SettingsPage {
 
   languageConfirm(code: string): void {
     this.defaultLanguageCode.set(code);
-    writeSetting(AppConstants.KEY_DEFAULT_LANGUAGE, code);
+    writeSetting(SettingsStore.KEY_DEFAULT_LANGUAGE, code);
     // The root view answers by replacing the whole stack with sign-in in the new language.
     this.events.setLanguageData(code);
   }
@@ -72,6 +72,6 @@ export class SettingsPage {
   }
 
   private storedDarkMode(): boolean {
-    return ThemeSettings.getThemeMode(this.config.defaultThemeMode) === AppConstants.THEME_MODE_DARK;
+    return ThemeSettings.getThemeMode(this.config.defaultThemeMode) === SettingsStore.THEME_MODE_DARK;
   }
 }

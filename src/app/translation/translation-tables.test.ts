@@ -1,14 +1,14 @@
-import ar from '../assets/i18n/ar.json';
-import de from '../assets/i18n/de.json';
-import en from '../assets/i18n/en.json';
-import es from '../assets/i18n/es.json';
-import fr from '../assets/i18n/fr.json';
-import id from '../assets/i18n/id.json';
-import it_ from '../assets/i18n/it.json';
-import pt from '../assets/i18n/pt.json';
-import ro from '../assets/i18n/ro.json';
-import sw from '../assets/i18n/sw.json';
-import tr from '../assets/i18n/tr.json';
+import ar from '../../assets/i18n/ar.json';
+import de from '../../assets/i18n/de.json';
+import en from '../../assets/i18n/en.json';
+import es from '../../assets/i18n/es.json';
+import fr from '../../assets/i18n/fr.json';
+import id from '../../assets/i18n/id.json';
+import it_ from '../../assets/i18n/it.json';
+import pt from '../../assets/i18n/pt.json';
+import ro from '../../assets/i18n/ro.json';
+import sw from '../../assets/i18n/sw.json';
+import tr from '../../assets/i18n/tr.json';
 
 const HEADLINE = 'enter_verification_code_sent_on_your_given_number';
 

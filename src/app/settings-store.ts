@@ -1,4 +1,5 @@
-export class AppConstants {
+/** The user's choices, kept in the device's key-value store under these keys. */
+export class SettingsStore {
   static readonly KEY_DEFAULT_LANGUAGE = 'pelorin_dl';
   static readonly KEY_DARK_MODE = 'pelorin_dark_mode';
   static readonly KEY_IS_DEMO_MODE = 'pelorin_is_demo_mode';
@@ -18,5 +19,5 @@ export function writeSetting(key: string, value: string): void {
 
 /** The stored language, or the first offered one. */
 export function storedLanguageOr(fallback: string): string {
-  return readSetting(AppConstants.KEY_DEFAULT_LANGUAGE) ?? fallback;
+  return readSetting(SettingsStore.KEY_DEFAULT_LANGUAGE) ?? fallback;
 }
