@@ -33,11 +33,20 @@ module.exports = defineConfig(
     files: ['**/*.ts'],
     extends: [js.configs.recommended, tseslint.configs.recommended, angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    // type-aware rules: each file is checked against the tsconfig that holds it
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['capacitor.config.ts', 'playwright.config.ts'] },
+        tsconfigRootDir: __dirname,
+      },
+    },
     rules: {
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
       '@typescript-eslint/no-explicit-any': 'error',
+      // a promise is awaited, handled with .catch, or marked `void` where its failure is reported elsewhere
+      '@typescript-eslint/no-floating-promises': 'error',
     },
   },
   {

@@ -4,7 +4,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
@@ -12,6 +11,8 @@ import { filter } from 'rxjs';
 import { APP_CONFIG } from './app-config';
 import { AppEventService } from './app-event.service';
 import { PhoneShell } from './native/phone-shell.service';
+import { PATH, START_PATH } from './navigation/routes';
+import { ModalScreens } from './overlays/modal-screen';
 import { KeloPopupPage } from './screens/kelo-popup/kelo-popup.page';
 import { SettingsStore, readSetting, writeSetting } from './settings-store';
 import { ThemeSettings } from './theme-settings';
@@ -33,7 +34,7 @@ export class AppComponent {
   private readonly events = inject(AppEventService);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreens);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly shell = inject(PhoneShell);
@@ -61,7 +62,7 @@ export class AppComponent {
       this.language();
       setTimeout(() => this.presentModal(), DEMO_POPUP_DELAY_MS);
     } else {
-      this.nav.navigateRoot('/');
+      void this.nav.navigateRoot(START_PATH);
     }
     // Browser back and the hardware back key arrive as location changes.
     this.router.setUpLocationChangeListener();
@@ -82,7 +83,7 @@ export class AppComponent {
       .getLanguageObservable()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((code) => {
-        this.nav.navigateRoot('/');
+        void this.nav.navigateRoot(START_PATH);
         this.globalize(code);
       });
   }
@@ -103,14 +104,11 @@ export class AppComponent {
   }
 
   private language(): void {
-    this.nav.navigateRoot('/select-language');
+    void this.nav.navigateRoot(PATH.selectLanguage);
   }
 
   private presentModal(): void {
-    this.modals
-      .create({ component: KeloPopupPage })
-      .then((modal) => modal.present())
-      .catch((error: unknown) => console.error('The promotion popup could not open', error));
+    void this.modalScreens.open(KeloPopupPage, 'The promotion popup');
   }
 
   private darkModeSetting(): void {

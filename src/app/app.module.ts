@@ -15,8 +15,9 @@ import { ResourceTableLoader } from './translation/resource-table-loader';
   imports: [BrowserModule, AppRoutingModule, KeloPopupPageModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
-    // Back buttons are a plain chevron on every platform.
-    provideIonicAngular({ backButtonIcon: chevronBack, backButtonText: '' }),
+    // Back buttons are a plain chevron on every platform; a modal's component props are set as
+    // inputs, so a modal screen takes them as signal inputs.
+    provideIonicAngular({ backButtonIcon: chevronBack, backButtonText: '', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideTranslateService({ loader: { provide: TranslateLoader, useClass: ResourceTableLoader } }),

@@ -6,12 +6,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { APP_CONFIG } from '../../app-config';
 import { SAMPLE_USER } from '../../data/sample-user';
 import { PhoneShell } from '../../native/phone-shell.service';
+import { PATH } from '../../navigation/routes';
+import { ModalScreens } from '../../overlays/modal-screen';
 import { ThemePictureComponent } from '../../shared/theme-picture.component';
 import { BuyappalertPage } from '../buyappalert/buyappalert.page';
 
@@ -42,7 +43,7 @@ const ENTRIES: readonly AccountEntry[] = [
 })
 export class AccountPage {
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreens);
   private readonly shell = inject(PhoneShell);
   readonly config = inject(APP_CONFIG);
 
@@ -54,35 +55,32 @@ export class AccountPage {
   }
 
   myProfile(): void {
-    this.nav.navigateForward('/my-profile');
+    void this.nav.navigateForward(PATH.myProfile);
   }
 
   savedAddresses(): void {
-    this.nav.navigateForward('/saved-addresses', { queryParams: { segment: 2 } });
+    void this.nav.navigateForward(PATH.savedAddresses, { queryParams: { segment: 2 } });
   }
 
   termsConditions(): void {
-    this.nav.navigateForward('/terms-conditions');
+    void this.nav.navigateForward(PATH.termsConditions);
   }
 
   getSupport(): void {
-    this.nav.navigateForward('/get-support');
+    void this.nav.navigateForward(PATH.getSupport);
   }
 
   settings(): void {
-    this.nav.navigateForward('/settings');
+    void this.nav.navigateForward(PATH.settings);
   }
 
   /** Signing out only leaves the tabs; the stored language, theme and demo marker stay. */
   logout(): void {
-    this.nav.navigateRoot('/sign-in');
+    void this.nav.navigateRoot(PATH.signIn);
   }
 
   buyappalert(): void {
-    this.modals
-      .create({ component: BuyappalertPage })
-      .then((modal) => modal.present())
-      .catch((error: unknown) => console.error('The buy-this-app promotion could not open', error));
+    void this.modalScreens.open(BuyappalertPage, 'The buy-this-app promotion');
   }
 
   developed_by(): void {

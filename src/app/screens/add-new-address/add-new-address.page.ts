@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,15 +6,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ADDRESS_TYPES, AddressTypeValue, PICKED_ADDRESS } from '../../data/addresses';
+import { injectBackOr } from '../../navigation/back-or';
+import { PATH } from '../../navigation/routes';
 import { ThemePictureComponent } from '../../shared/theme-picture.component';
 
-const FALLBACK_ROUTE = '/saved-addresses';
+const FALLBACK_ROUTE = PATH.savedAddresses;
 
 @Component({
   selector: 'app-add-new-address',
@@ -36,8 +36,7 @@ const FALLBACK_ROUTE = '/saved-addresses';
   ],
 })
 export class AddNewAddressPage {
-  private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly leave = injectBackOr(FALLBACK_ROUTE);
 
   /** Becomes true on the first tap on the map and stays so: the marker and panel are built once. */
   readonly location = signal(false);
@@ -57,10 +56,6 @@ export class AddNewAddressPage {
 
   /** Nothing is kept: the details and the chosen type are dropped with the screen. */
   save(): void {
-    if (this.outlet?.canGoBack()) {
-      void this.nav.pop();
-    } else {
-      void this.nav.navigateBack(FALLBACK_ROUTE);
-    }
+    this.leave();
   }
 }

@@ -1,9 +1,9 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { APP_CONFIG } from '../../app-config';
 import { PhoneShell } from '../../native/phone-shell.service';
+import { injectCloseSelf } from '../../overlays/modal-screen';
 
 const LOOKUP_HEADERS = new HttpHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' });
 
@@ -22,15 +22,12 @@ function linkOf(answer: unknown): string | null {
   imports: [IonContent],
 })
 export class BuyappalertPage {
-  private readonly modals = inject(ModalController);
   private readonly http = inject(HttpClient);
   private readonly shell = inject(PhoneShell);
   private readonly config = inject(APP_CONFIG);
 
   /** Shown as a plain route there is no modal to close, and that is fine. */
-  dismiss(): void {
-    this.modals.dismiss().catch(() => undefined);
-  }
+  readonly dismiss = injectCloseSelf('The buy-this-app promotion');
 
   buyAppAction(): void {
     this.dismiss();

@@ -9,6 +9,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TAB_PATH } from '../../navigation/routes';
 import { LogoBlockComponent } from '../../shared/logo-block.component';
 
 @Component({
@@ -18,4 +19,6 @@ import { LogoBlockComponent } from '../../shared/logo-block.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonTextarea, IonFooter, IonButton, TranslatePipe, LogoBlockComponent],
 })
-export class GetSupportPage {}
+export class GetSupportPage {
+  protected readonly fallbackRoute = TAB_PATH.account;
+}

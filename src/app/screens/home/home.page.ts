@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import type { ModalBreakpointChangeEventDetail } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +18,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { chevronBack } from 'ionicons/icons';
 import { CHOSEN_DROP_OFF, RECENT_SEARCHES, SAVED_PLACES } from '../../data/places';
 import { DEFAULT_VEHICLE, VEHICLE_TYPES } from '../../data/vehicles';
+import { PATH } from '../../navigation/routes';
+import { ModalScreens } from '../../overlays/modal-screen';
+import { scrollSheetBack } from '../../overlays/sheet-scroll';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
 import { PackageTypePage } from '../package-type/package-type.page';
 import { SelectDateTimePage } from '../select-date-time/select-date-time.page';
@@ -24,8 +28,6 @@ import { SelectDateTimePage } from '../select-date-time/select-date-time.page';
 export const SHEET_LOW = 0.5;
 export const SHEET_HIGH = 0.8;
 export const RIDE_INFO_DELAY_MS = 300;
-export const SCROLL_BACK_DELAY_MS = 10;
-export const SCROLL_BACK_DURATION_MS = 300;
 
 @Component({
   selector: 'app-home',
@@ -52,6 +54,7 @@ export const SCROLL_BACK_DURATION_MS = 300;
 export class HomePage {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreens);
 
   /** Exactly one of selectLocation and locationSelected is true. */
   readonly selectLocation = signal(true);
@@ -92,23 +95,18 @@ export class HomePage {
   }
 
   selectDateTime(): void {
-    this.present(SelectDateTimePage);
+    void this.modalScreens.open(SelectDateTimePage, 'The pickup time');
   }
 
   selectPackageType(): void {
-    this.present(PackageTypePage);
+    void this.modalScreens.open(PackageTypePage, 'The package type');
   }
 
-  onModalBreakpointChange(event: Event): void {
-    const breakpoint = (event as CustomEvent<{ breakpoint: number }>).detail?.breakpoint;
-    if (typeof breakpoint !== 'number') return;
+  onModalBreakpointChange(event: CustomEvent<ModalBreakpointChangeEventDetail>): void {
+    const { breakpoint } = event.detail;
     this.isModalExpanded.set(breakpoint > SHEET_LOW);
     if (breakpoint === SHEET_LOW) {
-      setTimeout(() => {
-        this.modalContent()
-          ?.scrollToTop(SCROLL_BACK_DURATION_MS)
-          .catch((error: unknown) => console.error('The vehicle list could not scroll back', error));
-      }, SCROLL_BACK_DELAY_MS);
+      scrollSheetBack(this.modalContent, 'The vehicle list');
     }
   }
 
@@ -118,7 +116,7 @@ export class HomePage {
     // The flags close the overlays on the next render; the band on top goes at once.
     this.modals.dismiss().catch(() => undefined);
     setTimeout(() => {
-      this.nav.navigateRoot('/ride-info').catch((error: unknown) => console.error('The trip screen could not open', error));
+      void this.nav.navigateRoot(PATH.rideInfo);
     }, RIDE_INFO_DELAY_MS);
   }
 
@@ -132,10 +130,4 @@ export class HomePage {
     this.isModalOpen2.set(false);
   }
 
-  private present(component: typeof SelectDateTimePage | typeof PackageTypePage): void {
-    this.modals
-      .create({ component })
-      .then((modal) => modal.present())
-      .catch((error: unknown) => console.error('The modal screen could not open', error));
-  }
 }

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { injectCloseSelf } from '../../overlays/modal-screen';
 
 /** The promotion shown once, 30 s after the first demonstration start. */
 @Component({
@@ -11,9 +11,5 @@ import { ModalController } from '@ionic/angular/modal-controller';
   imports: [IonContent],
 })
 export class KeloPopupPage {
-  private readonly modals = inject(ModalController);
-
-  dismiss(): void {
-    this.modals.dismiss().catch(() => undefined);
-  }
+  readonly dismiss = injectCloseSelf('The promotion popup');
 }

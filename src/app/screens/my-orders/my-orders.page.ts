@@ -3,10 +3,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListedTrip, TRIPS, TRIP_STATUS_LABEL_KEYS } from '../../data/trips';
+import { PATH } from '../../navigation/routes';
+import { ModalScreens } from '../../overlays/modal-screen';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
 import { RideCompletePage, TripDetailsOrigin } from '../ride-complete/ride-complete.page';
 
@@ -19,7 +20,7 @@ import { RideCompletePage, TripDetailsOrigin } from '../ride-complete/ride-compl
 })
 export class MyOrdersPage {
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreens);
 
   readonly trips = TRIPS;
   readonly statusKeys = TRIP_STATUS_LABEL_KEYS;
@@ -40,7 +41,7 @@ export class MyOrdersPage {
   }
 
   orderInfo(): void {
-    this.nav.navigateForward('/ride-info').catch((error: unknown) => console.error('The trip could not open', error));
+    void this.nav.navigateForward(PATH.rideInfo);
   }
 
   rideCompleted(): void {
@@ -52,9 +53,11 @@ export class MyOrdersPage {
   }
 
   private openDetails(origin: TripDetailsOrigin): void {
-    this.modals
-      .create({ component: RideCompletePage, componentProps: { origin }, mode: 'md', backdropDismiss: true, handle: false })
-      .then((modal) => modal.present())
-      .catch((error: unknown) => console.error('The trip details could not open', error));
+    void this.modalScreens.open(RideCompletePage, 'The trip details', {
+      componentProps: { origin },
+      mode: 'md',
+      backdropDismiss: true,
+      handle: false,
+    });
   }
 }

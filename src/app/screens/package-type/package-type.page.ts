@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DEFAULT_PACKAGE_TYPE, PACKAGE_TYPES } from '../../data/package-types';
+import { injectCloseSelf } from '../../overlays/modal-screen';
 
 @Component({
   selector: 'app-package-type',
@@ -15,13 +15,8 @@ import { DEFAULT_PACKAGE_TYPE, PACKAGE_TYPES } from '../../data/package-types';
   imports: [IonContent, IonButton, IonRadioGroup, IonRadio, TranslatePipe],
 })
 export class PackageTypePage {
-  private readonly modals = inject(ModalController);
-
   readonly packageTypes = PACKAGE_TYPES;
   readonly defaultPackageType = DEFAULT_PACKAGE_TYPE;
-
-  dismiss(): void {
-    // Shown as a page through its route there is no modal to close, and that is fine.
-    this.modals.dismiss().catch(() => undefined);
-  }
+  /** Shown as a page through its route there is no modal to close, and that is fine. */
+  readonly dismiss = injectCloseSelf('The package type');
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
+import type { ModalBreakpointChangeEventDetail } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,13 +14,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SAMPLE_TRIP, SAMPLE_TRIP_BOOKING_ROWS, TRIP_IN_PROGRESS } from '../../data/trips';
 import { injectFreshRoot } from '../../navigation/fresh-root';
+import { PATH } from '../../navigation/routes';
+import { ModalScreens } from '../../overlays/modal-screen';
+import { scrollSheetBack } from '../../overlays/sheet-scroll';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
 import { ConversationPage } from '../conversation/conversation.page';
 
 export const SHEET_LOW = 0.25;
 export const SHEET_HIGH = 0.9;
-const SCROLL_DELAY_MS = 10;
-const SCROLL_DURATION_MS = 300;
 
 @Component({
   selector: 'app-ride-info',
@@ -42,6 +44,7 @@ const SCROLL_DURATION_MS = 300;
 })
 export class RideInfoPage implements ViewWillLeave {
   private readonly modals = inject(ModalController);
+  private readonly modalScreens = inject(ModalScreens);
   // A trip opened from the activity tab lies over the tab screen, which a plain root move would reuse.
   private readonly freshRoot = injectFreshRoot();
 
@@ -50,6 +53,7 @@ export class RideInfoPage implements ViewWillLeave {
   readonly progress = TRIP_IN_PROGRESS;
   readonly sheetLow = SHEET_LOW;
   readonly sheetBreakpoints = [SHEET_LOW, SHEET_HIGH];
+  protected readonly fallbackRoute = PATH.tabs;
 
   readonly isModalOpen = signal(true);
   readonly modalContent = viewChild<IonContent>('modalContent');
@@ -57,13 +61,9 @@ export class RideInfoPage implements ViewWillLeave {
 
   private chatModal: HTMLIonModalElement | null = null;
 
-  onModalBreakpointChange(event: CustomEvent<{ breakpoint: number }>): void {
+  onModalBreakpointChange(event: CustomEvent<ModalBreakpointChangeEventDetail>): void {
     if (event.detail.breakpoint === SHEET_LOW) {
-      setTimeout(() => {
-        this.modalContent()
-          ?.scrollToTop(SCROLL_DURATION_MS)
-          .catch((error: unknown) => console.error('The trip sheet could not scroll back', error));
-      }, SCROLL_DELAY_MS);
+      scrollSheetBack(this.modalContent, 'The trip sheet');
     }
   }
 
@@ -72,17 +72,12 @@ export class RideInfoPage implements ViewWillLeave {
     this.isModalOpen.set(false);
   }
 
-  chat(): void {
-    this.modals
-      .create({ component: ConversationPage })
-      .then((modal) => {
-        this.chatModal = modal;
-        modal.onDidDismiss().then(() => {
-          if (this.chatModal === modal) this.chatModal = null;
-        });
-        return modal.present();
-      })
-      .catch((error: unknown) => console.error('The conversation could not open', error));
+  async chat(): Promise<void> {
+    const modal = await this.modalScreens.open(ConversationPage, 'The conversation');
+    if (!modal) return;
+    this.chatModal = modal;
+    await modal.onDidDismiss();
+    if (this.chatModal === modal) this.chatModal = null;
   }
 
   dismiss(): void {
@@ -91,7 +86,7 @@ export class RideInfoPage implements ViewWillLeave {
   }
 
   cancelTrip(): void {
-    this.freshRoot('/tabs').catch((error: unknown) => console.error('Could not return to the tabs', error));
+    void this.freshRoot(PATH.tabs);
     this.dismiss();
   }
 

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SAVED_ADDRESSES } from '../../data/addresses';
+import { PATH, TAB_PATH } from '../../navigation/routes';
 import { ThemePictureComponent } from '../../shared/theme-picture.component';
 
 @Component({
@@ -26,8 +27,9 @@ export class SavedAddressesPage {
   readonly segment = input<string>();
 
   protected readonly addresses = SAVED_ADDRESSES;
+  protected readonly fallbackRoute = TAB_PATH.account;
 
   addNewAddress(): void {
-    void this.nav.navigateForward('/add-new-address');
+    void this.nav.navigateForward(PATH.addNewAddress);
   }
 }

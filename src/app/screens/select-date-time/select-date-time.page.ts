@@ -1,12 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
+import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { injectCloseSelf } from '../../overlays/modal-screen';
 import { DATE_PATTERN, TIME_PATTERN, formatPickup, initialPickupValue } from './pickup-format';
 
 type OpenPicker = 'date' | 'time' | null;
@@ -19,7 +20,8 @@ type OpenPicker = 'date' | 'time' | null;
   imports: [IonContent, IonButton, IonButtons, IonInput, IonModal, IonDatetime, TranslatePipe],
 })
 export class SelectDateTimePage {
-  private readonly modals = inject(ModalController);
+  /** Shown as a page through its route there is no modal to close, and that is fine. */
+  readonly dismiss = injectCloseSelf('The pickup time');
 
   /** Both pickers start from and write to this one value, so a date and a time make one date-time. */
   readonly dateValue = signal(initialPickupValue());
@@ -42,14 +44,14 @@ export class SelectDateTimePage {
     this.openPicker.set(null);
   }
 
-  dateChanged(event: Event): void {
+  dateChanged(event: CustomEvent<DatetimeChangeEventDetail>): void {
     const value = pickedValue(event);
     if (value === null) return;
     this.dateValue.set(value);
     this.selectDate.set(formatPickup(value, DATE_PATTERN));
   }
 
-  timeChanged(event: Event): void {
+  timeChanged(event: CustomEvent<DatetimeChangeEventDetail>): void {
     const value = pickedValue(event);
     if (value === null) return;
     this.dateValue.set(value);
@@ -67,14 +69,10 @@ export class SelectDateTimePage {
       ?.confirm(true)
       .catch((error: unknown) => console.error('The picker could not confirm', error));
   }
-
-  dismiss(): void {
-    // Shown as a page through its route there is no modal to close, and that is fine.
-    this.modals.dismiss().catch(() => undefined);
-  }
 }
 
-function pickedValue(event: Event): string | null {
-  const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+/** A single-value picker reports one text; a cleared one reports none. */
+function pickedValue(event: CustomEvent<DatetimeChangeEventDetail>): string | null {
+  const { value } = event.detail;
   return typeof value === 'string' ? value : null;
 }

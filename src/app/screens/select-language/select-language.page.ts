@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { APP_CONFIG, LanguageEntry } from '../../app-config';
+import { PATH } from '../../navigation/routes';
 import { SettingsStore, storedLanguageOr, writeSetting } from '../../settings-store';
 import { AppEventService } from '../../app-event.service';
 
@@ -28,6 +29,7 @@ export class SelectLanguagePage {
 
   readonly defaultLanguageCode = signal(this.initialLanguageCode());
   readonly languages = signal<readonly LanguageEntry[]>(this.config.availableLanguages);
+  protected readonly fallbackRoute = PATH.signIn;
 
   ionViewWillEnter(): void {
     this.defaultLanguageCode.set(this.initialLanguageCode());

@@ -21,6 +21,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppEventService } from '../../app-event.service';
 import type { Country } from '../../data/country';
+import { PATH } from '../../navigation/routes';
 
 const DIALOG_TEXT_KEYS = ['select_country', 'cancel', 'okay'] as const;
 type DialogTexts = Record<(typeof DIALOG_TEXT_KEYS)[number], string>;
@@ -128,7 +129,7 @@ export class SignInPage {
   }
 
   signUp(): void {
-    this.nav.navigateForward('/sign-up');
+    void this.nav.navigateForward(PATH.signUp);
   }
 
   private countryInputs(): AlertInput[] {

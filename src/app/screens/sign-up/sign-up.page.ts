@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PATH } from '../../navigation/routes';
 import { UserFieldsComponent } from '../../shared/user-fields.component';
 
 @Component({
@@ -21,6 +22,6 @@ export class SignUpPage {
   private readonly nav = inject(NavController);
 
   continue(): void {
-    this.nav.navigateForward('/verification');
+    void this.nav.navigateForward(PATH.verification);
   }
 }

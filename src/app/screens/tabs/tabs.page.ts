@@ -4,9 +4,10 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TAB, type TabName } from '../../navigation/routes';
 
 interface TabEntry {
-  readonly tab: string;
+  readonly tab: TabName;
   readonly labelKey: string;
   readonly icon: string;
 }
@@ -23,8 +24,8 @@ const ICONS = 'assets/images/icons/bottom-menu/';
 export class TabsPage {
   readonly iconFolder = ICONS;
   readonly tabs: readonly TabEntry[] = [
-    { tab: 'home', labelKey: 'new', icon: 'ic_truck' },
-    { tab: 'myOrders', labelKey: 'trips', icon: 'ic_activity' },
-    { tab: 'account', labelKey: 'account', icon: 'ic_account' },
+    { tab: TAB.home, labelKey: 'new', icon: 'ic_truck' },
+    { tab: TAB.myOrders, labelKey: 'trips', icon: 'ic_activity' },
+    { tab: TAB.account, labelKey: 'account', icon: 'ic_account' },
   ];
 }

@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TERMS_SECTIONS } from '../../data/terms';
+import { TAB_PATH } from '../../navigation/routes';
 import { LogoBlockComponent } from '../../shared/logo-block.component';
 
 @Component({
@@ -18,4 +19,5 @@ import { LogoBlockComponent } from '../../shared/logo-block.component';
 })
 export class TermsConditionsPage {
   protected readonly sections = TERMS_SECTIONS;
+  protected readonly fallbackRoute = TAB_PATH.account;
 }

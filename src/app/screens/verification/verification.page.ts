@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PATH } from '../../navigation/routes';
 
 /**
  * The headline breaks only at its line-break tag, so it keeps two lines in every language:
@@ -57,6 +58,6 @@ export class VerificationPage {
   }
 
   submit(): void {
-    this.nav.navigateRoot('/tabs');
+    void this.nav.navigateRoot(PATH.tabs);
   }
 }

@@ -1,0 +1,48 @@
+import { Injectable, Type, inject } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+/** Opens screens as modals over the current one. */
+@Injectable({ providedIn: 'root' })
+export class ModalScreens {
+  private readonly modals = inject(ModalController);
+
+  /**
+   * Creates the modal and starts showing it. A failure is reported under `what` and the screen
+   * carries on; the modal comes back so that its opener may close it early.
+   */
+  async open(
+    component: Type<unknown>,
+    what: string,
+    options: Omit<ModalOptions, 'component'> = {},
+  ): Promise<HTMLIonModalElement | undefined> {
+    const report = (error: unknown) => console.error(`${what} could not open`, error);
+    try {
+      const modal = await this.modals.create({ ...options, component });
+      modal.present().catch(report);
+      return modal;
+    } catch (error: unknown) {
+      report(error);
+      return undefined;
+    }
+  }
+}
+
+/**
+ * Lets a modal screen close itself. The same screen shown through its route has no modal around
+ * it: then `otherwise` runs, if given.
+ *
+ * Call in an injection context of the modal screen.
+ */
+export function injectCloseSelf(what: string, otherwise?: () => void): () => void {
+  const hostModal = inject(IonModalToken, { optional: true });
+
+  return () => {
+    if (hostModal) {
+      hostModal.dismiss().catch((error: unknown) => console.error(`${what} could not close`, error));
+    } else {
+      otherwise?.();
+    }
+  };
+}
