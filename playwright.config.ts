@@ -18,6 +18,9 @@ export default defineConfig({
   use: {
     baseURL: BASE_URL,
     trace: 'on-first-retry',
+    // a service worker would serve the app past page.route and download all of it in every test;
+    // web-app.spec.ts allows it where it tests it
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -44,6 +44,12 @@ const PNGS = [
   { src: 'whatsapp.svg', out: 'src/assets/images/ic_whatsapp.png', size: [99, 99], sheet: [{ bg: '#14990a' }] },
   { src: 'app-icon.svg', out: 'src/assets/icon/favicon.png', size: [192, 192], sheet: [{ bg: LIGHT_BG }] },
   { src: 'app-icon.svg', out: 'resources/icon.png', size: [1024, 1024], opaque: true, sheet: [{ bg: LIGHT_BG }] },
+  // The web app's icons: rounded for the places that show an icon as it is, full bleed where the
+  // system cuts its own shape (maskable, and iOS, which rounds the touch icon itself).
+  { src: 'app-icon.svg', out: 'src/assets/icon/icon-192.png', size: [192, 192], corner: 0.2, sheet: [{ bg: LIGHT_GREY }] },
+  { src: 'app-icon.svg', out: 'src/assets/icon/icon-512.png', size: [512, 512], corner: 0.2, sheet: [{ bg: DARK_GREY }] },
+  { src: 'app-icon.svg', out: 'src/assets/icon/icon-maskable-512.png', size: [512, 512], opaque: true, maskable: true, sheet: [{ bg: LIGHT_BG, radius: 0.5 }] },
+  { src: 'app-icon.svg', out: 'src/assets/icon/apple-touch-icon.png', size: [180, 180], opaque: true, sheet: [{ bg: LIGHT_BG, radius: 0.22 }] },
   { src: 'splash.svg', out: 'resources/splash.png', size: [2732, 2732], opaque: true, sheet: [{ bg: LIGHT_GREY, frame: '#d9dde1' }] },
 ];
 
@@ -90,6 +96,30 @@ function minifySvg(svg) {
     .replace(/\s{2,}/g, ' ')
     .replace(/\s*(\/?>)/g, '$1')
     .trim();
+}
+
+/** Clips the drawing to a rounded square; `corner` is the radius as a share of the width. */
+function roundCorners(svg, corner) {
+  const [, , width, height] = /viewBox="([\d.\s-]+)"/.exec(svg)[1].trim().split(/\s+/).map(Number);
+  const clip = `<clipPath id="corner"><rect width="${width}" height="${height}" rx="${width * corner}"/></clipPath>`;
+  return svg.replace(/(<svg[^>]*>)/, `$1<defs>${clip}</defs><g clip-path="url(#corner)">`).replace(/<\/svg>\s*$/, '</g></svg>');
+}
+
+/**
+ * A maskable icon may be cut to any shape that holds the centre circle of 40 % of its width:
+ * everything that differs from the corner colour must lie inside that circle.
+ */
+function outsideSafeZone({ pixels, width, height }) {
+  const at = (x, y) => pixels.readUInt32BE((y * width + x) * 4);
+  const background = at(0, 0);
+  const radius = 0.4 * width;
+  let count = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (at(x, y) !== background && Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) > radius) count++;
+    }
+  }
+  return count;
 }
 
 function dropGroup(svg, id, required) {
@@ -177,13 +207,16 @@ async function inlineImages(svg) {
 }
 
 for (const entry of PNGS) {
-  const source = await inlineImages(recolor(await readFile(join(ART, entry.src), 'utf8'), entry.recolor));
+  let source = await inlineImages(recolor(await readFile(join(ART, entry.src), 'utf8'), entry.recolor));
+  if (entry.corner) source = roundCorners(source, entry.corner);
   const [width, height] = entry.size;
   const rendered = renderSvg(source, width);
   if (rendered.width !== width || rendered.height !== height) {
     failures.push(`${entry.out}: rendered ${rendered.width}x${rendered.height}, expected ${width}x${height}`);
     continue;
   }
+  const spilled = entry.maskable ? outsideSafeZone(rendered) : 0;
+  if (spilled) failures.push(`${entry.out}: ${spilled} pixels of the drawing lie outside the maskable safe zone`);
   const png = rendered.asPng();
   const data = await compressPng(png, entry);
   await writeOutput(entry.out, data, entry.limit ?? PICTURE_LIMIT, `${width}x${height}`);

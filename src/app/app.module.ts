@@ -1,7 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -10,6 +12,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { KeloPopupPageModule } from './screens/kelo-popup/kelo-popup.module';
 import { ResourceTableLoader } from './translation/resource-table-loader';
+import { WebAppUpdates } from './web-app/web-app-updates';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, KeloPopupPageModule, AppComponent],
@@ -21,6 +24,13 @@ import { ResourceTableLoader } from './translation/resource-table-loader';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideTranslateService({ loader: { provide: TranslateLoader, useClass: ResourceTableLoader } }),
+    // Offline use of the web build; inside the phone shell the app's files are on the device already.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      // after the first screen has settled, so the worker's downloads do not compete with it
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+    provideAppInitializer(() => inject(WebAppUpdates).watch()),
   ],
   bootstrap: [AppComponent],
 })
