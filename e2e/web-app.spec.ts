@@ -54,16 +54,12 @@ async function expectPicturesAndFonts(page: Page, screen: string): Promise<void>
   await expect
     .poll(() =>
       pictures.evaluateAll((images) =>
-        (images as HTMLImageElement[])
-          .filter((image) => !image.complete || image.naturalWidth === 0)
-          .map((image) => image.src),
+        (images as HTMLImageElement[]).filter((image) => !image.complete || image.naturalWidth === 0).map((image) => image.src),
       ),
     )
     .toEqual([]);
   await page.evaluate(() => document.fonts.ready);
-  const fonts = await page.evaluate(() =>
-    [...document.fonts].map((font) => `${font.family} ${font.weight} ${font.status}`),
-  );
+  const fonts = await page.evaluate(() => [...document.fonts].map((font) => `${font.family} ${font.weight} ${font.status}`));
   expect(fonts.filter((font) => font.endsWith('error'))).toEqual([]);
   expect(fonts.some((font) => /Poppins.* loaded$/.test(font))).toBe(true);
 }
@@ -133,9 +129,7 @@ async function latestBuild(page: Page): Promise<string> {
 test.describe('web app', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('the manifest is valid, its icons load at their sizes, and Chrome finds the app installable', async ({
-    page,
-  }) => {
+  test('the manifest is valid, its icons load at their sizes, and Chrome finds the app installable', async ({ page }) => {
     await page.goto('/');
     await expectVisiblePage(page, 'app-sign-in');
     await expectReadyOffline(page);
@@ -164,17 +158,11 @@ test.describe('web app', () => {
       return { primary: root.getPropertyValue('--primary'), page: root.getPropertyValue('--bg-white') };
     });
     expect(await resolvedColor(page, String(manifest['theme_color']))).toBe(await resolvedColor(page, palette.primary));
-    expect(await resolvedColor(page, String(manifest['background_color']))).toBe(
-      await resolvedColor(page, palette.page),
-    );
+    expect(await resolvedColor(page, String(manifest['background_color']))).toBe(await resolvedColor(page, palette.page));
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', String(manifest['theme_color']));
 
     const icons = manifest['icons'] as ManifestIcon[];
-    expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`).sort()).toEqual([
-      '192x192 any',
-      '512x512 any',
-      '512x512 maskable',
-    ]);
+    expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
     for (const icon of icons) {
       const file = await page.request.get(new URL(icon.src, url).href);
       expect(file.status(), icon.src).toBe(200);
@@ -183,10 +171,7 @@ test.describe('web app', () => {
     }
   });
 
-  test('after one visit the app starts and walks sign-in, home, trips and account with the network cut', async ({
-    page,
-    context,
-  }) => {
+  test('after one visit the app starts and walks sign-in, home, trips and account with the network cut', async ({ page, context }) => {
     await page.goto('/');
     await expectVisiblePage(page, 'app-sign-in');
     await expectReadyOffline(page);
@@ -221,11 +206,7 @@ test.describe('web app', () => {
     await expectPicturesAndFonts(page, 'app-account');
   });
 
-  test("the promotion's lookup is never cached: answered online, it opens nothing offline", async ({
-    page,
-    context,
-    consoleGuard,
-  }) => {
+  test("the promotion's lookup is never cached: answered online, it opens nothing offline", async ({ page, context, consoleGuard }) => {
     const { whatsappLookupUrl } = configWith({});
     const link = 'https://wa.me/15550100?text=Pelorin';
     let lookups = 0;
@@ -307,12 +288,8 @@ test.describe('web app', () => {
         await expectVisiblePage(page, 'app-sign-in');
         // past the longest the app waits before it registers
         await page.clock.runFor(31_000);
-        await expect
-          .poll(() => page.evaluate(() => (window as unknown as { __registered: string[] }).__registered))
-          .toEqual(registered);
-        expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
-          registered.length,
-        );
+        await expect.poll(() => page.evaluate(() => (window as unknown as { __registered: string[] }).__registered)).toEqual(registered);
+        expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(registered.length);
       });
     });
   }
@@ -328,9 +305,7 @@ test.describe('web app', () => {
       await expectReadyOffline(page, prefetchedUrls(deployment.dir));
       const first = await latestBuild(page);
 
-      deployment.update('assets/i18n/en.json', (text) =>
-        text.replace(SIGN_IN_HEADING, 'Continue with your phone number'),
-      );
+      deployment.update('assets/i18n/en.json', (text) => text.replace(SIGN_IN_HEADING, 'Continue with your phone number'));
       await page.reload();
       await expect(signIn.getByRole('heading')).toHaveText(SIGN_IN_HEADING);
       // the user moves on while the new build comes in
