@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectVisiblePage, test } from './fixtures';
 import { TERMS_SECTIONS } from '../src/app/data/terms';
+import { settleAnimations } from './utils/animations';
 import { goToRoute } from './utils/routes';
+import { translations } from './utils/translations';
 
 const SAMPLE = { name: 'Reed Callister', phone: '+1 987 654 3210', email: 'reed.callister@pelorin.example' };
 const PICKED = '8659 New Dr. Jameston, NY 14701';
@@ -12,10 +12,6 @@ const CARDS = [
   { label: 'Work', address: '9922 West Linda Rd. Rochester, New York 10460' },
   { label: 'Other', address: '656 East Depot Lane Bronx, New York 10460' },
 ];
-
-function table(code: string): Record<string, string> {
-  return JSON.parse(readFileSync(path.resolve(__dirname, `../src/assets/i18n/${code}.json`), 'utf8')) as Record<string, string>;
-}
 
 async function start(page: Page, language?: string): Promise<void> {
   if (language) await page.addInitScript((code) => localStorage.setItem('pelorin_dl', code), language);
@@ -40,11 +36,7 @@ function shown(page: Page, element: string): Locator {
 /** Waits for the page transition and the entrance animations, so that boxes hold still. */
 async function arrive(page: Page, element: string): Promise<void> {
   await expectVisiblePage(page, element);
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
-}
-
-async function settled(locator: Locator): Promise<void> {
-  await locator.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)).then(() => undefined));
+  await settleAnimations(page);
 }
 
 test.describe('my profile', () => {
@@ -163,7 +155,7 @@ test.describe('add new address', () => {
   async function openAddAddress(page: Page, language?: string): Promise<void> {
     await start(page, language);
     await goToRoute(page, '/saved-addresses?segment=2');
-    await shown(page, 'app-saved-addresses').getByRole('button', { name: language ? table(language)['add_new'] : 'Add New' }).click();
+    await shown(page, 'app-saved-addresses').getByRole('button', { name: language ? translations(language)['add_new'] : 'Add New' }).click();
     await arrive(page, 'app-add-new-address');
   }
 
@@ -203,7 +195,7 @@ test.describe('add new address', () => {
   test('a second tap elsewhere moves nothing and does not replay the panel', async ({ page }) => {
     await openAddAddress(page);
     await page.mouse.click(120, 500);
-    await settled(shown(page, 'app-add-new-address'));
+    await settleAnimations(shown(page, 'app-add-new-address'));
     const before = await marker(page).boundingBox();
     const slide = await panel(page).evaluate((el) => {
       (el as HTMLElement).dataset['probe'] = 'first';
@@ -229,7 +221,7 @@ test.describe('add new address', () => {
     await expect(panel(page).getByRole('radio', { name: 'Home' })).not.toBeChecked();
     await expect(panel(page).locator('input[type=radio]:checked')).toHaveCount(1);
 
-    await settled(panel(page));
+    await settleAnimations(panel(page));
     const tints = await panel(page)
       .locator('label')
       .filter({ has: page.getByRole('radio') })
@@ -257,7 +249,7 @@ test.describe('add new address', () => {
     test(`${language}: locate button bottom ${locateSide}, marker 30 % from the top and 40 % from the right`, async ({ page }) => {
       await openAddAddress(page, language);
       const viewport = page.viewportSize()!;
-      const locate = shown(page, 'app-add-new-address').getByRole('button', { name: table(language)['your_location'] });
+      const locate = shown(page, 'app-add-new-address').getByRole('button', { name: translations(language)['your_location'] });
       const box = (await locate.boundingBox())!;
       expect(box.width).toBeCloseTo(45, 0);
       expect(box.y + box.height).toBeGreaterThan(viewport.height - 100);
@@ -269,7 +261,7 @@ test.describe('add new address', () => {
       expect(await locate.locator('.material-symbols-rounded').evaluate((el) => el.getBoundingClientRect().width)).toBeLessThan(40);
 
       await locate.click();
-      await settled(shown(page, 'app-add-new-address'));
+      await settleAnimations(shown(page, 'app-add-new-address'));
       const pin = (await marker(page).boundingBox())!;
       expect(pin.width).toBeCloseTo(47, 0);
       expect(pin.y).toBeCloseTo(viewport.height * 0.3, 0);
@@ -341,7 +333,7 @@ test.describe('terms and conditions', () => {
       await start(page, code);
       await goToRoute(page, '/terms-conditions');
       const screen = shown(page, 'app-terms-conditions');
-      await expect(screen.locator('ion-title')).toHaveText(table(code)['terms_conditions']);
+      await expect(screen.locator('ion-title')).toHaveText(translations(code)['terms_conditions']);
       const text = screen.locator('article');
       await expect(text.getByRole('heading')).toHaveText(TERMS_SECTIONS.map((section) => section.heading));
       await expect(text.locator('p')).toHaveText(TERMS_SECTIONS.flatMap((section) => section.paragraphs));

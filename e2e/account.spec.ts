@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, expectStack, expectVisiblePage, shellCalls, stored, test } from './fixtures';
 import { configWith } from './utils/app-config';
-import { goToRoute } from './utils/routes';
+import { goToRoute, startAt } from './utils/routes';
 
 const SHIPPED = configWith({});
 
 async function openAccountTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectVisiblePage(page, 'app-sign-in');
-  await goToRoute(page, '/tabs/account');
-  await expectVisiblePage(page, 'app-account');
+  await startAt(page, '/tabs/account', 'app-account');
 }
 
 const account = (page: Page) => page.locator('app-account');

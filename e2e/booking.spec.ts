@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectStack, expectVisiblePage, test } from './fixtures';
-import { goToRoute } from './utils/routes';
+import { currentBreakpoint, scrollContentTo, scrollTopOf } from './utils/ionic';
+import { startAt } from './utils/routes';
 
 const DROP_OFF = '656 East Depot Lane Bronx, NY 10460';
 const PLACES = [
@@ -14,8 +15,6 @@ const PLACES = [
   'Business Hub',
 ];
 
-type SheetElement = HTMLElement & { getCurrentBreakpoint(): Promise<number | undefined> };
-type ContentElement = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
 
 const home = (page: Page) => page.locator('app-tabs app-home');
 const pickupField = (page: Page) => home(page).getByPlaceholder('Enter pickup location');
@@ -31,10 +30,7 @@ const dateTimeModal = (page: Page) => page.locator('ion-modal').filter({ has: pa
 const packageModal = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('app-package-type') });
 
 async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectVisiblePage(page, 'app-sign-in');
-  await goToRoute(page, '/tabs/home');
-  await expectVisiblePage(page, 'app-home');
+  await startAt(page, '/tabs/home', 'app-home');
 }
 
 async function pick(page: Page, index = 0): Promise<void> {
@@ -70,13 +66,12 @@ async function expectChosenForm(page: Page): Promise<void> {
 /** Counts presentations of the booking overlays from now on. */
 async function countPresents(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
-    const w = window as unknown as { __presents: number };
-    w.__presents = 0;
+    window.__presents = 0;
     for (const el of document.querySelectorAll('ion-modal.vehicle-sheet, ion-modal.booking-bar')) {
-      el.addEventListener('willPresent', () => w.__presents++);
+      el.addEventListener('willPresent', () => (window.__presents = (window.__presents ?? 0) + 1));
     }
   });
-  return () => page.evaluate(() => (window as unknown as { __presents: number }).__presents);
+  return () => page.evaluate(() => window.__presents ?? 0);
 }
 
 test.describe('home screen: a booking', () => {
@@ -101,7 +96,7 @@ test.describe('home screen: a booking', () => {
     await expectChosenForm(page);
     await expectOpen(sheet(page));
     await expectOpen(bar(page));
-    await expect.poll(() => sheet(page).evaluate((m) => (m as SheetElement).getCurrentBreakpoint())).toBe(0.5);
+    await expect.poll(() => currentBreakpoint(sheet(page))).toBe(0.5);
     await expect(vehicle(page, 'Heavy Duty')).toHaveAttribute('aria-checked', 'true');
     await expect(bar(page).getByPlaceholder('Select Package type')).toHaveValue('');
 
@@ -194,22 +189,22 @@ test.describe('home screen: the vehicle sheet', () => {
   test('its handle alternates 0.5 and 0.8; back at 0.5 the list scrolls to its top', async ({ page }) => {
     await openHome(page);
     await pick(page);
-    const handle = sheet(page).locator('.modal-handle');
+    const handle = sheet(page).getByRole('button', { name: /adjust the size/ });
     const content = sheet(page).locator('ion-content');
-    const breakpoint = () => sheet(page).evaluate((m) => (m as SheetElement).getCurrentBreakpoint());
+    const breakpoint = () => currentBreakpoint(sheet(page));
     await expect.poll(breakpoint).toBe(0.5);
     await expect(sheet(page)).not.toHaveClass(/expanded/);
 
     // the scroll position at the moment the sheet settles, before the screen reacts
-    await sheet(page).evaluate((m) => {
-      const w = window as unknown as { __settled: { breakpoint: number; scrollTop: number }[] };
-      w.__settled = [];
+    await sheet(page).evaluate((m: HTMLIonModalElement) => {
+      const settled: { breakpoint: number; scrollTop: number }[] = [];
+      window.__settled = settled;
       m.addEventListener('ionBreakpointDidChange', async (event) => {
-        const scroller = await (m.querySelector('ion-content') as ContentElement).getScrollElement();
-        w.__settled.push({ breakpoint: (event as CustomEvent<{ breakpoint: number }>).detail.breakpoint, scrollTop: scroller.scrollTop });
+        const scroller = await m.querySelector('ion-content')!.getScrollElement();
+        settled.push({ breakpoint: event.detail.breakpoint, scrollTop: scroller.scrollTop });
       });
     });
-    const scrollTop = () => content.evaluate(async (c) => (await (c as ContentElement).getScrollElement()).scrollTop);
+    const scrollTop = () => scrollTopOf(content);
 
     for (let round = 0; round < 2; round++) {
       await handle.click();
@@ -217,10 +212,7 @@ test.describe('home screen: the vehicle sheet', () => {
       await expect(sheet(page)).toHaveClass(/expanded/);
       await expect(content).toHaveClass(/expanded/);
 
-      await content.evaluate(async (c) => {
-        const scroller = await (c as ContentElement).getScrollElement();
-        scroller.scrollTop = scroller.scrollHeight;
-      });
+      await scrollContentTo(content, 'end');
       await expect.poll(scrollTop).toBeGreaterThan(0);
 
       await handle.click();
@@ -230,7 +222,7 @@ test.describe('home screen: the vehicle sheet', () => {
       await expect.poll(scrollTop).toBe(0);
     }
 
-    const settled = await page.evaluate(() => (window as unknown as { __settled: { breakpoint: number; scrollTop: number }[] }).__settled);
+    const settled = (await page.evaluate(() => window.__settled)) ?? [];
     expect(settled.map((s) => s.breakpoint)).toEqual([0.8, 0.5, 0.8, 0.5]);
     for (const s of settled.filter((s) => s.breakpoint === 0.5)) expect(s.scrollTop).toBeGreaterThan(0);
   });

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectVisiblePage, shellCalls, test } from './fixtures';
 import { configWith } from './utils/app-config';
-import { goToRoute } from './utils/routes';
+import { startAt } from './utils/routes';
 
 const { buyAppUrl, makerSiteUrl, whatsappLookupUrl } = configWith({});
 const isLookup = (url: URL) => url.href === whatsappLookupUrl;
@@ -15,10 +15,7 @@ async function openedUrls(page: Page): Promise<unknown[]> {
 }
 
 async function openPromotion(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectVisiblePage(page, 'app-sign-in');
-  await goToRoute(page, '/tabs/account');
-  await expectVisiblePage(page, 'app-account');
+  await startAt(page, '/tabs/account', 'app-account');
   await page.locator('app-account .buy-button').click();
   await expect(modal(page)).toBeVisible();
 }
@@ -122,10 +119,7 @@ test.describe('buy-this-app promotion', () => {
 
   test('shown as a page, the close icon keeps the view and the buttons still open their links', async ({ page }) => {
     await page.route(isLookup, (route) => route.fulfill({ json: { link: 'whatsapp://send?phone=15550100' }, headers: CORS }));
-    await page.goto('/');
-    await expectVisiblePage(page, 'app-sign-in');
-    await goToRoute(page, '/buyappalert');
-    await expectVisiblePage(page, 'app-buyappalert');
+    await startAt(page, '/buyappalert', 'app-buyappalert');
 
     await promo(page).getByRole('button', { name: 'Close' }).click();
     await promo(page).getByRole('button', { name: /Get it on Marvendi/ }).click();

@@ -67,7 +67,7 @@ test.describe('harness', () => {
       await page.clock.install();
       await page.goto('/');
       await expectStack(page, ['app-sign-in']);
-      expect(await page.evaluate(() => (window as unknown as { Capacitor: { isNativePlatform(): boolean } }).Capacitor.isNativePlatform())).toBe(true);
+      expect(await page.evaluate(() => window.Capacitor?.isNativePlatform())).toBe(true);
 
       const served = await page.evaluate(() => fetch('assets/app-config.json').then((r) => r.json()));
       expect(served).toMatchObject({ demoMode: false, defaultThemeMode: 'theme_light' });

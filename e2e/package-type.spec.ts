@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectVisiblePage, test } from './fixtures';
-import { goToRoute } from './utils/routes';
+import { startAt } from './utils/routes';
 
 const TYPES = [
   'Machinery & Tools',
@@ -17,10 +17,7 @@ const option = (page: Page, name: string) => screen(page).getByRole('radio', { n
 const packageField = (page: Page) => page.locator('ion-modal.booking-bar').getByPlaceholder('Select Package type');
 
 async function openFromBookingBar(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectVisiblePage(page, 'app-sign-in');
-  await goToRoute(page, '/tabs/home');
-  await expectVisiblePage(page, 'app-home');
+  await startAt(page, '/tabs/home', 'app-home');
   await page.locator('app-home').getByPlaceholder('Where to go?').focus();
   await page.locator('app-home .place').first().click();
   await page.locator('ion-modal.booking-bar .package-row').click();
@@ -75,10 +72,7 @@ test.describe('package type picker', () => {
   });
 
   test('shown as a page through its route, "Continue" and the empty area do nothing and report nothing', async ({ page }) => {
-    await page.goto('/');
-    await expectVisiblePage(page, 'app-sign-in');
-    await goToRoute(page, '/package-type');
-    await expectVisiblePage(page, 'app-package-type');
+    await startAt(page, '/package-type', 'app-package-type');
     for (const { tap } of WAYS) {
       await tap(page);
       await expectVisiblePage(page, 'app-package-type');

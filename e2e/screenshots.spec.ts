@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import path from 'node:path';
 import { expect, expectVisiblePage, test } from './fixtures';
+import { settleAnimations } from './utils/animations';
+import { currentBreakpoint } from './utils/ionic';
 import { goToRoute } from './utils/routes';
 
 export interface Screen {
@@ -27,10 +29,8 @@ async function openSettingsFromAccount(page: Page): Promise<void> {
  */
 async function tripSheetAt(page: Page, breakpoint: number, freeze = true): Promise<void> {
   const sheet = page.locator('ion-modal.trip-sheet');
-  await expect
-    .poll(() => sheet.evaluate((m) => (m as unknown as { getCurrentBreakpoint(): Promise<number | undefined> }).getCurrentBreakpoint()))
-    .toBe(breakpoint);
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+  await expect.poll(() => currentBreakpoint(sheet)).toBe(breakpoint);
+  await settleAnimations(page);
   if (freeze) await freezeSheet(sheet);
 }
 
@@ -52,7 +52,7 @@ async function openTripDetails(page: Page, driver: string): Promise<void> {
 /** Picks a place on the home screen and waits until the vehicle sheet rests at `breakpoint`. */
 async function vehicleSheetAt(page: Page, breakpoint: number): Promise<void> {
   const sheet = page.locator('ion-modal.vehicle-sheet');
-  const current = () => sheet.evaluate((m) => (m as unknown as { getCurrentBreakpoint(): Promise<number | undefined> }).getCurrentBreakpoint());
+  const current = () => currentBreakpoint(sheet);
   if (!(await sheet.evaluate((m) => m.classList.contains('show-modal')))) {
     await page.locator('app-home .location-row').nth(1).locator('input').focus();
     await page.locator('app-home .place').first().click();
@@ -60,7 +60,7 @@ async function vehicleSheetAt(page: Page, breakpoint: number): Promise<void> {
   }
   if (breakpoint !== 0.5) await sheet.locator('.modal-handle').click();
   await expect.poll(current).toBe(breakpoint);
-  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+  await settleAnimations(page);
 }
 
 /** Opens the pickup date and time modal over the chosen trip, and one of its pickers if asked. */
@@ -72,7 +72,7 @@ async function openPickupPicker(page: Page, row?: 'selectDate' | 'selectTime'): 
     await page.locator(`app-select-date-time #${row}`).click();
     await expect(page.locator('ion-modal.picker-modal ion-datetime')).toHaveClass(/datetime-ready/);
   }
-  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+  await settleAnimations(page);
 }
 
 async function continueFrom(page: Page, from: string, to: string): Promise<void> {
@@ -192,7 +192,7 @@ export const SCREENS: Screen[] = [
       await vehicleSheetAt(page, 0.5);
       await page.locator('ion-modal.booking-bar .package-row').click();
       await expect(page.locator('ion-modal app-package-type')).toBeVisible();
-      await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)).then(() => undefined));
+      await settleAnimations(page);
     },
   },
 ];

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { expect, expectVisiblePage, test } from './fixtures';
-import { goToRoute } from './utils/routes';
+import { startAt } from './utils/routes';
+import { translations } from './utils/translations';
 
-const heading = (code: string): string =>
-  JSON.parse(readFileSync(path.resolve(__dirname, `../src/assets/i18n/${code}.json`), 'utf8'))['when_do_you_want_to_be_picked_up'];
+const heading = (code: string): string => translations(code)['when_do_you_want_to_be_picked_up'];
 
 // 12:00 UTC: the same calendar day in every zone below, so "today" is 5 March everywhere.
 const NOW = new Date('2024-03-05T12:00:00Z');
@@ -19,10 +17,7 @@ const day = (page: Page, n: number) => picker(page).locator(`.calendar-day[data-
 
 async function openFromHome(page: Page): Promise<void> {
   await page.clock.install({ time: NOW });
-  await page.goto('/');
-  await expectVisiblePage(page, 'app-sign-in');
-  await goToRoute(page, '/tabs/home');
-  await expectVisiblePage(page, 'app-home');
+  await startAt(page, '/tabs/home', 'app-home');
   await page.locator('app-home .pickup-time-row').click();
   await expect(screen(page)).toBeVisible();
 }
@@ -143,10 +138,7 @@ test.describe('pickup date and time: closing', () => {
   }
 
   test('shown as a page through its route, the closing taps do nothing and report nothing', async ({ page }) => {
-    await page.goto('/');
-    await expectVisiblePage(page, 'app-sign-in');
-    await goToRoute(page, '/select-date-time');
-    await expectVisiblePage(page, 'app-select-date-time');
+    await startAt(page, '/select-date-time', 'app-select-date-time');
     for (const { tap } of WAYS) {
       await tap(page);
       await expectVisiblePage(page, 'app-select-date-time');

@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { expect, expectStack, expectVisiblePage, stored, test } from './fixtures';
-import { goToRoute } from './utils/routes';
+import { goToRoute, startAt } from './utils/routes';
+import { translations } from './utils/translations';
 
-function table(code: string): Record<string, string> {
-  return JSON.parse(readFileSync(path.resolve(__dirname, `../src/assets/i18n/${code}.json`), 'utf8')) as Record<string, string>;
-}
 
 /** Settings reached the way the user does: the account tab, then its "Settings" row. */
 async function openSettings(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectVisiblePage(page, 'app-sign-in');
-  await goToRoute(page, '/tabs/account');
-  await expectVisiblePage(page, 'app-account');
+  await startAt(page, '/tabs/account', 'app-account');
   await page.locator('app-account').getByRole('button', { name: 'Settings', exact: true }).click();
   await expectVisiblePage(page, 'app-settings');
 }
@@ -38,7 +31,7 @@ async function expectSelectedTabIcon(page: Page, file: string): Promise<void> {
 
 /** How often the language was stored since the page loaded. */
 const languageWrites = (page: Page) =>
-  page.evaluate(() => (window as unknown as { languageWrites?: number }).languageWrites ?? 0);
+  page.evaluate(() => window.languageWrites ?? 0);
 
 test.describe('settings screen', () => {
   test.beforeEach(async ({ page }) => {
@@ -46,8 +39,7 @@ test.describe('settings screen', () => {
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
         if (key === 'pelorin_dl') {
-          const counter = window as unknown as { languageWrites?: number };
-          counter.languageWrites = (counter.languageWrites ?? 0) + 1;
+          window.languageWrites = (window.languageWrites ?? 0) + 1;
         }
         setItem.call(this, key, value);
       };
@@ -163,7 +155,7 @@ test.describe('settings screen', () => {
       await expect(page).toHaveURL(/\/sign-in$/);
       await expectStack(page, ['app-sign-in']);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
-      await expect(page.locator('app-sign-in .headline')).toHaveText(table(code)['continue_using_phone_number']);
+      await expect(page.locator('app-sign-in .headline')).toHaveText(translations(code)['continue_using_phone_number']);
       expect((await stored(page)).pelorin_dl).toBe(code);
       // confirmed once, though the value changed as well
       expect(await languageWrites(page)).toBe(1);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectVisiblePage } from './pages';
 
 /**
  * Moves the running app to a route the way a location change does. The app always starts on
@@ -13,4 +14,12 @@ export async function goToRoute(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
   await page.waitForURL((url) => url.pathname + url.search === path);
+}
+
+/** Starts the app (it always opens on sign-in) and moves to `path`, where `element` must be the page shown. */
+export async function startAt(page: Page, path: string, element: string): Promise<void> {
+  await page.goto('/');
+  await expectVisiblePage(page, 'app-sign-in');
+  await goToRoute(page, path);
+  await expectVisiblePage(page, element);
 }
