@@ -206,6 +206,40 @@ test.describe('web app', () => {
     await expectPicturesAndFonts(page, 'app-account');
   });
 
+  test('started offline in Arabic and the dark theme, sign-in and the tab bar have their texts, face and pictures', async ({
+    page,
+    context,
+  }) => {
+    const arabic = JSON.parse(readFileSync(path.join(ROOT, 'src/assets/i18n/ar.json'), 'utf8')) as Record<string, string>;
+    // the first visit is in English and light: nothing Arabic or dark was asked for yet
+    await page.goto('/');
+    await expectVisiblePage(page, 'app-sign-in');
+    await expectReadyOffline(page);
+    await page.evaluate(() => {
+      localStorage.setItem('pelorin_dl', 'ar');
+      localStorage.setItem('pelorin_dark_mode', 'theme_dark');
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await expectVisiblePage(page, 'app-sign-in');
+    await expect(page.locator('app-sign-in').getByRole('heading')).toHaveText(arabic['continue_using_phone_number']);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('body')).toHaveClass('dark-theme');
+    await expectPicturesAndFonts(page, 'app-sign-in');
+    // the Arabic face, asked for only now, came from the cache
+    const arabicFaces = () =>
+      page.evaluate(() => [...document.fonts].filter((font) => font.unicodeRange.includes('U+600-6FF')).map((font) => font.status));
+    await expect.poll(arabicFaces).toContain('loaded');
+    // the tab bar shows its dark-theme icons
+    await page.locator('app-sign-in').getByRole('button', { name: arabic['continue'] }).click();
+    await page.locator('app-sign-up').getByRole('button', { name: arabic['continue'] }).click();
+    await page.locator('app-verification').getByRole('button', { name: arabic['submit'] }).click();
+    await expectVisiblePage(page, 'app-home');
+    await expect(page.locator('ion-tab-bar img[src$="_active_wt.svg"]:visible')).not.toHaveCount(0);
+    await expectPicturesAndFonts(page, 'ion-tab-bar');
+  });
+
   test("the promotion's lookup is never cached: answered online, it opens nothing offline", async ({ page, context, consoleGuard }) => {
     const { whatsappLookupUrl } = configWith({});
     const link = 'https://wa.me/15550100?text=Pelorin';
