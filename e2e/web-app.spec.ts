@@ -11,11 +11,11 @@ interface NgswManifest {
   assetGroups: { name: string; installMode: 'prefetch' | 'lazy'; urls: string[] }[];
 }
 
-interface ManifestIcon {
+interface ManifestImage {
   src: string;
   sizes: string;
   type: string;
-  purpose: string;
+  purpose?: string;
 }
 
 const ROOT = path.resolve(__dirname, '..');
@@ -129,7 +129,7 @@ async function latestBuild(page: Page): Promise<string> {
 test.describe('web app', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('the manifest is valid, its icons load at their sizes, and Chrome finds the app installable', async ({ page }) => {
+  test('the manifest is valid, its icons and screenshots load at their sizes, and Chrome finds the app installable', async ({ page }) => {
     await page.goto('/');
     await expectVisiblePage(page, 'app-sign-in');
     await expectReadyOffline(page);
@@ -161,14 +161,18 @@ test.describe('web app', () => {
     expect(await resolvedColor(page, String(manifest['background_color']))).toBe(await resolvedColor(page, palette.page));
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', String(manifest['theme_color']));
 
-    const icons = manifest['icons'] as ManifestIcon[];
+    const icons = manifest['icons'] as ManifestImage[];
     expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
-    for (const icon of icons) {
-      const file = await page.request.get(new URL(icon.src, url).href);
-      expect(file.status(), icon.src).toBe(200);
-      expect(file.headers()['content-type']).toBe(icon.type);
-      expect(pngSize(await file.body()), icon.src).toBe(icon.sizes);
+    // the install sheet's pictures of the app: only the browser's install prompt asks for them
+    const screenshots = manifest['screenshots'] as ManifestImage[];
+    expect(screenshots.length).toBeGreaterThan(0);
+    for (const image of [...icons, ...screenshots]) {
+      const file = await page.request.get(new URL(image.src, url).href);
+      expect(file.status(), image.src).toBe(200);
+      expect(file.headers()['content-type']).toBe(image.type);
+      expect(pngSize(await file.body()), image.src).toBe(image.sizes);
     }
+    expect(prefetchedUrls(DIST_DIR).filter((file) => file.includes('screenshots/'))).toEqual([]);
   });
 
   test('after one visit the app starts and walks sign-in, home, trips and account with the network cut', async ({ page, context }) => {
