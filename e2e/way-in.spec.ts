@@ -14,6 +14,10 @@ const COUNTRIES = JSON.parse(
   readFileSync(path.resolve(__dirname, '../src/assets/json/countries.json'), 'utf8'),
 ) as CountryRecord[];
 
+function tableOf(language: string): Record<string, string> {
+  return JSON.parse(readFileSync(path.resolve(__dirname, `../src/assets/i18n/${language}.json`), 'utf8')) as Record<string, string>;
+}
+
 function indexOf(name: string): number {
   const index = COUNTRIES.findIndex((country) => country.name === name);
   if (index < 0) throw new Error(`no country named ${name}`);
@@ -32,10 +36,10 @@ async function openCountryDialog(page: Page): Promise<Locator> {
 }
 
 /** Picks the entry at `index` (the record's position in the country file) and confirms it. */
-async function chooseCountry(page: Page, index: number): Promise<void> {
+async function chooseCountry(page: Page, index: number, okay = 'Okay'): Promise<void> {
   const alert = await openCountryDialog(page);
   await alert.getByRole('radio').nth(index).click();
-  await alert.getByRole('button', { name: 'Okay' }).click();
+  await alert.getByRole('button', { name: okay }).click();
   await expect(dialog(page)).toHaveCount(0);
 }
 
@@ -46,6 +50,52 @@ async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await (await listed).finished();
   await expectVisiblePage(page, 'app-sign-in');
+}
+
+/** The number field's hint as it reads, without the invisible isolates that keep its drawing order. */
+function hintText(page: Page): Promise<string> {
+  return numberField(page).evaluate((input: HTMLInputElement) => input.placeholder.replace(/[\u2066-\u2069]/g, ''));
+}
+
+async function expectHint(page: Page, text: string): Promise<void> {
+  await expect.poll(() => hintText(page)).toBe(text);
+}
+
+interface DrawnHint {
+  /** the characters that take up room, with the left edge each is drawn at */
+  chars: { char: string; x: number }[];
+  width: number;
+  /** the width inside the field's padding */
+  room: number;
+}
+
+/**
+ * Lays the number field's hint out as the field draws its placeholder (same font, direction, alignment
+ * and width): a placeholder has no layout of its own to read positions from.
+ */
+function drawHint(page: Page): Promise<DrawnHint> {
+  return numberField(page).evaluate(async (input: HTMLInputElement) => {
+    await document.fonts.ready;
+    const style = getComputedStyle(input);
+    const copy = document.createElement('div');
+    copy.style.cssText = `position: fixed; left: 0; top: 0; visibility: hidden; white-space: pre;
+      width: ${input.clientWidth}px; box-sizing: border-box; padding: 0 ${style.paddingRight} 0 ${style.paddingLeft};
+      direction: ${style.direction}; unicode-bidi: ${style.unicodeBidi}; text-align: ${style.textAlign};
+      font: ${style.font}; letter-spacing: ${style.letterSpacing}; word-spacing: ${style.wordSpacing};`;
+    const text = copy.appendChild(document.createElement('span')).appendChild(new Text(input.placeholder));
+    input.parentElement!.append(copy);
+    const range = document.createRange();
+    const chars = [...input.placeholder].flatMap((char, i) => {
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      const box = range.getBoundingClientRect();
+      return box.width > 0 && char.trim() ? [{ char, x: box.left }] : [];
+    });
+    const width = copy.firstElementChild!.getBoundingClientRect().width;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    copy.remove();
+    return { chars, width, room };
+  });
 }
 
 async function numberFieldWidth(page: Page): Promise<number> {
@@ -233,7 +283,7 @@ test.describe('sign-in: country list and phone row', () => {
         await numberField(page).fill('5550100');
         await chooseCountry(page, indexOf(name));
         await expect(codeField(page)).toHaveText(`+${code}`);
-        await expect(numberField(page)).toHaveAttribute('placeholder', `Enter Phone Number (+${code})`);
+        await expectHint(page, `Enter Phone Number (+${code})`);
         await expect(numberField(page)).toHaveValue('');
 
         // reopened, only the chosen country's entry is ticked
@@ -252,7 +302,7 @@ test.describe('sign-in: country list and phone row', () => {
     await openSignIn(page);
     await chooseCountry(page, indexOf('Virgin Islands (U.S.)'));
     await expect(codeField(page)).toHaveText('+1 340');
-    await expect(numberField(page)).toHaveAttribute('placeholder', 'Enter Phone Number (+1 340)');
+    await expectHint(page, 'Enter Phone Number (+1 340)');
   });
 
   test('confirming a code, another or the same again, empties the number; the number field stays open', async ({
@@ -266,7 +316,7 @@ test.describe('sign-in: country list and phone row', () => {
 
     await chooseCountry(page, indexOf('Germany'));
     await expect(numberField(page)).toHaveValue('');
-    await expect(numberField(page)).toHaveAttribute('placeholder', 'Enter Phone Number (+49)');
+    await expectHint(page, 'Enter Phone Number (+49)');
     expect(await numberFieldWidth(page)).toBeGreaterThan(100);
 
     await numberField(page).fill('15123456789');
@@ -305,6 +355,49 @@ test.describe('sign-in: country list and phone row', () => {
   });
 });
 
+test.describe('sign-in: the hint with the longest calling code', () => {
+  const LONGEST = 'Virgin Islands (U.S.)';
+  const LANGUAGES = ['ar', 'de', 'en', 'es', 'fr', 'id', 'it', 'pt', 'ro', 'sw', 'tr'];
+
+  async function chooseLongest(page: Page, language: string): Promise<DrawnHint> {
+    await page.addInitScript((code) => localStorage.setItem('pelorin_dl', code), language);
+    await openSignIn(page);
+    await chooseCountry(page, indexOf(LONGEST), tableOf(language)['okay']);
+    await expect.poll(() => hintText(page)).toMatch(/ \(\+1 340\)$/);
+    return drawHint(page);
+  }
+
+  for (const language of LANGUAGES) {
+    test(`is not cut off in "${language}"`, async ({ page }) => {
+      const hint = await chooseLongest(page, language);
+      expect(hint.width).toBeGreaterThan(100);
+      expect(hint.width).toBeLessThanOrEqual(hint.room);
+    });
+  }
+
+  // The field runs left to right in every language; in Arabic the hint must still read from the right.
+  const ORDER = [
+    { language: 'en', textSide: 'left' },
+    { language: 'ar', textSide: 'right' },
+  ];
+  for (const { language, textSide } of ORDER) {
+    test(`is drawn in reading order in "${language}": the text, then "(+1 340)" left to right`, async ({ page }) => {
+      const { chars } = await chooseLongest(page, language);
+      const at = (char: string) => chars.filter((drawn) => drawn.char === char).map((drawn) => drawn.x);
+      const code = ['+', '1', '3', '4', '0'].map((char) => at(char)[0] ?? NaN);
+      expect(code).toEqual([...code].sort((a, b) => a - b));
+      const brackets = [...at('('), ...at(')')].sort((a, b) => a - b);
+      expect(brackets).toHaveLength(2);
+      expect(brackets[0]).toBeLessThan(code[0]);
+      expect(brackets[1]).toBeGreaterThan(code[4]);
+      const letters = chars.filter((drawn) => /\p{L}/u.test(drawn.char)).map((drawn) => drawn.x);
+      expect(letters.length).toBeGreaterThan(5);
+      if (textSide === 'right') expect(Math.min(...letters)).toBeGreaterThan(brackets[1]);
+      else expect(Math.max(...letters)).toBeLessThan(brackets[0]);
+    });
+  }
+});
+
 test.describe('way in, right to left in Arabic', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('pelorin_dl', 'ar'));
@@ -320,7 +413,7 @@ test.describe('way in, right to left in Arabic', () => {
     await alert.getByRole('radio').nth(indexOf('Afghanistan')).click();
     await alert.getByRole('button', { name: 'حسنًا' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(numberField(page)).toHaveAttribute('placeholder', 'أدخل رقم الهاتف (+93)');
+    await expectHint(page, 'أدخل رقم الهاتف (+93)');
 
     await expect(codeField(page)).toHaveText('+93');
     // "+93" reads left to right inside the right-to-left row

@@ -117,7 +117,7 @@ export class SignInPage {
     this.phoneNumber.set('');
     const code = this.countryCode();
     if (code) {
-      this.lookUpOnce('enter_phone_number', (text) => this.phoneNumberHint.set(`${text} (+${code})`));
+      this.lookUpOnce('enter_phone_number', (text) => this.phoneNumberHint.set(withCode(text, code)));
       this.viewType.set('active');
     } else {
       this.lookUpOnce('enter_phone_number', (text) => this.phoneNumberHint.set(text));
@@ -153,6 +153,13 @@ export class SignInPage {
         error: (error: unknown) => console.error(`Text "${key}" could not be looked up`, error),
       });
   }
+}
+
+// A placeholder holds no markup, so Unicode isolates keep its order: the telephone field runs left to right
+// even in Arabic, where the hint must still read right to left (FSI), and "+1 340" inside Arabic text would
+// otherwise be drawn as "340 1+" (LRI).
+function withCode(text: string, code: string): string {
+  return `\u2068${text} (\u2066+${code}\u2069)\u2069`;
 }
 
 function entryLabel(country: Country | undefined): string {
