@@ -151,6 +151,29 @@ test.describe('home screen: a booking', () => {
   });
 });
 
+test.describe('home screen: the map and the location box', () => {
+  for (const language of ['en', 'ar']) {
+    test(`the current-location badge stands at 40% and 55% from the left and top in "${language}"`, async ({ page }) => {
+      await page.addInitScript((code) => localStorage.setItem('pelorin_dl', code), language);
+      await openHome(page);
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      const { width, height } = page.viewportSize()!;
+      const badge = home(page).locator('.current-location');
+      // polled: the screen slides in as it opens
+      await expect.poll(async () => (await badge.boundingBox())?.y).toBeCloseTo(height * 0.55, 0);
+      expect((await badge.boundingBox())!.x).toBeCloseTo(width * 0.4, 0);
+
+      // the badges in the box keep their 10 px towards the field, and a dotted line parts the rows
+      const row = home(page).locator('.location-row').first();
+      const rowBadge = (await row.locator('app-location-badge').boundingBox())!;
+      const field = (await row.locator('ion-searchbar').boundingBox())!;
+      const gap = language === 'ar' ? rowBadge.x - (field.x + field.width) : field.x - (rowBadge.x + rowBadge.width);
+      expect(Math.round(gap)).toBe(10);
+      await expect(home(page).locator('.location-row').nth(1)).toHaveCSS('border-top-style', 'dotted');
+    });
+  }
+});
+
 test.describe('home screen: returning to the entry form', () => {
   for (const { how, tap } of [
     { how: 'the back arrow', tap: (page: Page) => backArrow(page).click() },

@@ -71,6 +71,47 @@ test.describe('icon fonts cut to the glyphs in use', () => {
 });
 
 test.describe('typeface', () => {
+  test('the nine Poppins weights load from assets/font/, each as .woff2 with a .woff fallback', async ({ page, baseURL }) => {
+    const fetched: string[] = [];
+    page.on('response', (res) => fetched.push(res.url()));
+    await openFontLab(page);
+    const sources = await page.evaluate(async () => {
+      const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')];
+      await Promise.all(links.map((link) => link.sheet ?? new Promise((done) => link.addEventListener('load', done))));
+      const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+      const faces = rules.filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule);
+      const latin = faces.filter(
+        (face) =>
+          face.style.getPropertyValue('font-family').replace(/"/g, '') === 'Poppins' &&
+          face.style.getPropertyValue('unicode-range').startsWith('U+0-FF'),
+      );
+      return latin.map((face) => ({
+        weight: face.style.getPropertyValue('font-weight'),
+        urls: [...face.style.getPropertyValue('src').matchAll(/url\("?([^")]+)"?\) format\("(\w+)"\)/g)].map(([, url, format]) => ({
+          url: new URL(url, document.baseURI).href,
+          format,
+        })),
+      }));
+    });
+    const origin = new URL(baseURL!).origin;
+    for (const weight of [100, 200, 300, 400, 500, 600, 700, 800, 900]) {
+      const face = sources.find((source) => source.weight === String(weight));
+      expect(face?.urls, `weight ${weight}`).toEqual([
+        { url: `${origin}/assets/font/poppins-${weight}.woff2`, format: 'woff2' },
+        { url: `${origin}/assets/font/poppins-${weight}.woff`, format: 'woff' },
+      ]);
+      for (const { url } of face!.urls) {
+        const response = await page.request.get(url);
+        expect(response.status(), url).toBe(200);
+        expect((await response.body()).length, url).toBeGreaterThan(1000);
+      }
+    }
+    // what the first screen draws with comes from there too
+    await showProbes(page, '<p style="font-family: Poppins; font-weight: 400">Pelorin</p>');
+    expect(fetched).toContain(`${origin}/assets/font/poppins-400.woff2`);
+    expect(fetched.filter((url) => url.includes('/media/'))).toEqual([]);
+  });
+
   test('Latin, Romanian and Turkish text is set in Poppins without fetching the Arabic faces', async ({ page }) => {
     const fetched: string[] = [];
     page.on('response', (res) => fetched.push(res.url()));

@@ -179,6 +179,39 @@ test.describe('trip in progress', () => {
     await expectStack(page, ['app-tabs']);
   });
 
+  for (const code of ['ar', 'de', 'en', 'es', 'fr', 'id', 'it', 'pt', 'ro', 'sw', 'tr']) {
+    test(`"Cancel Trip" keeps its label on one line, at least half the sheet wide, in "${code}"`, async ({ page }) => {
+      await page.addInitScript((language) => localStorage.setItem('pelorin_dl', language), code);
+      await openTripFromCard(page);
+      const button = sheet(page).locator('.cancel-button');
+      await expect(button).toHaveText(translations(code)['cancel_trip']);
+      const lines = await button.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      });
+      expect(lines).toBe(1);
+      const content = (await sheet(page).locator('.sheet-content').boundingBox())!;
+      const box = (await button.boundingBox())!;
+      // the content is padded 15 px on each side
+      expect(box.width).toBeGreaterThanOrEqual((content.width - 30) / 2 - 0.5);
+      expect(Math.abs(box.x + box.width / 2 - (content.x + content.width / 2))).toBeLessThan(1);
+    });
+  }
+
+  // the sheet is drawn outside the screen's element, so a rule scoped to the screen must still reach it
+  test('in Arabic, the trip sheet puts its flipped truck at the right end of the status line', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('pelorin_dl', 'ar'));
+    await openTripFromCard(page);
+    const line = (await sheet(page).locator('.status-line').boundingBox())!;
+    const truck = sheet(page).locator('.status-truck');
+    const text = (await sheet(page).locator('.status-line span').first().boundingBox())!;
+    const box = (await truck.boundingBox())!;
+    expect(Math.round(box.x + box.width)).toBe(Math.round(line.x + line.width));
+    expect(box.x).toBeGreaterThan(text.x + text.width);
+    await expect(truck).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+  });
+
   test('the title follows the language and keeps the trip number', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('pelorin_dl', 'sw'));
     await openTripFromCard(page);

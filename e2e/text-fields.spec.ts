@@ -1,0 +1,64 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectVisiblePage, test } from './fixtures';
+import { goToRoute } from './utils/routes';
+
+interface FieldCase {
+  screen: string;
+  route: string;
+  element: string;
+  /** the rounded box that holds the text field */
+  box: (screen: Locator) => Locator;
+  /** brings the field on screen */
+  reveal?: (screen: Locator) => Promise<void>;
+}
+
+const FIELDS: FieldCase[] = [
+  { screen: 'sign-up', route: '/sign-up', element: 'app-sign-up', box: (s) => s.locator('.form-field ion-input').first() },
+  { screen: 'verification', route: '/verification', element: 'app-verification', box: (s) => s.locator('.form-field ion-input') },
+  { screen: 'my profile', route: '/my-profile', element: 'app-my-profile', box: (s) => s.locator('.form-field ion-input').last() },
+  {
+    screen: 'add new address, details',
+    route: '/add-new-address',
+    element: 'app-add-new-address',
+    box: (s) => s.locator('.form-field ion-input'),
+    reveal: (s) => s.locator('.locate-button').click(),
+  },
+  { screen: 'add new address, search', route: '/add-new-address', element: 'app-add-new-address', box: (s) => s.locator('.search-box') },
+  { screen: 'support', route: '/get-support', element: 'app-get-support', box: (s) => s.locator('.form-field ion-textarea') },
+];
+
+const PRIMARY = { light: 'rgb(0, 0, 0)', dark: 'rgb(255, 255, 255)' };
+
+async function open(page: Page, theme: keyof typeof PRIMARY, field: FieldCase): Promise<Locator> {
+  if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('pelorin_dark_mode', 'theme_dark'));
+  await page.goto('/');
+  await expectVisiblePage(page, 'app-sign-in');
+  await goToRoute(page, field.route);
+  await expectVisiblePage(page, field.element);
+  const screen = page.locator(field.element);
+  await field.reveal?.(screen);
+  return field.box(screen);
+}
+
+// Ionic's focus bar is a square strip along the bottom edge, which cuts through rounded corners.
+test.describe('focused text fields', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    for (const field of FIELDS) {
+      test(`${field.screen} (${theme}): the rounded box shows the focus, with no bar across its edge`, async ({ page }) => {
+        const box = await open(page, theme, field);
+        await expect(box).toBeVisible();
+        await expect(box).not.toHaveCSS('border-top-color', PRIMARY[theme]);
+        await box.locator('input, textarea').focus();
+
+        for (const side of ['top', 'right', 'bottom', 'left']) {
+          await expect(box).toHaveCSS(`border-${side}-color`, PRIMARY[theme]);
+        }
+        await expect(box).not.toHaveCSS('border-radius', '0px');
+        // its own height, not its box: the bar grows in from a scale of 0 as the field takes focus
+        for (const bar of await box.locator('.input-highlight, .textarea-highlight').all()) {
+          await expect(bar).toHaveCSS('height', '0px');
+        }
+      });
+    }
+  }
+});
