@@ -136,7 +136,7 @@ export const SCREENS: Screen[] = [
     element: 'app-account',
     steps: async (page) => {
       await openSettingsFromAccount(page);
-      await page.locator('app-settings ion-select').click();
+      await page.locator('app-settings button[aria-haspopup="dialog"]').click();
       await expect(page.locator('ion-alert.radio-dialog')).toBeVisible();
     },
   },

@@ -14,6 +14,8 @@ async function openSettings(page: Page): Promise<void> {
 const settings = (page: Page) => page.locator('app-settings');
 const toggle = (page: Page) => settings(page).locator('ion-toggle');
 const dialog = (page: Page) => page.locator('ion-alert.radio-dialog');
+// the field that opens the language dialog, named in the current language
+const languageField = (page: Page) => settings(page).locator('button[aria-haspopup="dialog"]');
 
 /** The account tab's picture that is shown: displayed by the theme and faded in by the selection. */
 async function expectSelectedTabIcon(page: Page, file: string): Promise<void> {
@@ -50,7 +52,8 @@ test.describe('settings screen', () => {
     await openSettings(page);
     await expect(settings(page).locator('ion-title')).toHaveText('Settings');
     await expect(settings(page).locator('.card-heading')).toHaveText(['Display Settings', 'Language', 'Account Settings']);
-    await expect(settings(page).locator('ion-select')).toHaveText(/English/);
+    await expect(languageField(page)).toHaveText(/English/);
+    await expect(languageField(page)).toHaveAccessibleName('Select App Language, English');
 
     await settings(page).getByText('Delete Account').click();
     await expect(page).toHaveURL(/\/settings$/);
@@ -101,7 +104,7 @@ test.describe('settings screen', () => {
 
   test('the language dialog lists the languages with the current one checked', async ({ page }) => {
     await openSettings(page);
-    await settings(page).locator('ion-select').click();
+    await languageField(page).click();
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page).locator('.alert-title')).toHaveText('Select App Language');
     await expect(dialog(page).locator('.alert-button')).toHaveText([/cancel/i, /okay/i]);
@@ -116,13 +119,13 @@ test.describe('settings screen', () => {
   for (const { way, close } of DISMISSALS) {
     test(`${way} keeps the language and the screen`, async ({ page }) => {
       await openSettings(page);
-      await settings(page).locator('ion-select').click();
+      await languageField(page).click();
       await dialog(page).getByRole('radio', { name: 'Deutsch' }).click();
       await close(page);
       await expect(dialog(page)).toHaveCount(0);
 
       await expectVisiblePage(page, 'app-settings');
-      await expect(settings(page).locator('ion-select')).toHaveText(/English/);
+      await expect(languageField(page)).toHaveText(/English/);
       await expect(page.locator('html')).toHaveAttribute('lang', 'en');
       expect((await stored(page)).pelorin_dl).toBeNull();
     });
@@ -130,7 +133,7 @@ test.describe('settings screen', () => {
 
   test('"Okay" on the language already chosen still confirms it', async ({ page }) => {
     await openSettings(page);
-    await settings(page).locator('ion-select').click();
+    await languageField(page).click();
     await expect(dialog(page).getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
     await dialog(page).getByRole('button', { name: /okay/i }).click();
 
@@ -148,7 +151,7 @@ test.describe('settings screen', () => {
   for (const { name, code, dir } of LANGUAGES) {
     test(`confirming ${code} lands on sign-in in that language with no history`, async ({ page }) => {
       await openSettings(page);
-      await settings(page).locator('ion-select').click();
+      await languageField(page).click();
       await dialog(page).getByRole('radio', { name }).click();
       await dialog(page).getByRole('button', { name: /okay/i }).click();
 
@@ -164,7 +167,7 @@ test.describe('settings screen', () => {
       await goToRoute(page, '/tabs/account');
       await page.locator('app-account button.entry').nth(4).click();
       await expectVisiblePage(page, 'app-settings');
-      await expect(settings(page).locator('ion-select')).toHaveText(new RegExp(name));
+      await expect(languageField(page)).toHaveText(new RegExp(name));
     });
   }
 });

@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -12,26 +10,26 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { APP_CONFIG, type LanguageEntry } from '../../app-config';
 import { SettingsStore, storedLanguageOr, writeSetting } from '../../settings-store';
 import { AppEventService } from '../../app-event.service';
+import { RadioDialogs } from '../../overlays/radio-dialog';
 import { ThemeSettings } from '../../theme-settings';
-
-const LANGUAGE_DIALOG_ATTR = 'data-language-dialog';
 
 @Component({
   selector: 'app-settings',
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(document:ionAlertDidDismiss)': 'onLanguageDialogDismiss($event)' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonToggle, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonToggle, TranslatePipe],
 })
 export class SettingsPage {
   private readonly config = inject(APP_CONFIG);
   private readonly events = inject(AppEventService);
+  private readonly radioDialogs = inject(RadioDialogs);
 
   readonly defaultLanguageCode = signal(this.storedLanguage());
   readonly languages = signal<readonly LanguageEntry[]>(this.config.availableLanguages);
   readonly darkModeStatus = signal(this.storedDarkMode());
-  readonly languageDialogAttributes = { [LANGUAGE_DIALOG_ATTR]: '' };
+  readonly dialogOpen = signal(false);
+  readonly chosenLanguageName = computed(() => this.languages().find((entry) => entry.code === this.defaultLanguageCode())?.name ?? '');
 
   ionViewWillEnter(): void {
     this.defaultLanguageCode.set(this.storedLanguage());
@@ -46,18 +44,21 @@ export class SettingsPage {
     ThemeSettings.setThemeMode(dark ? SettingsStore.THEME_MODE_DARK : SettingsStore.THEME_MODE_LIGHT);
   }
 
-  /**
-   * The select reports a change only when the value differs, yet "Okay" confirms the checked language
-   * even when it is the current one. So the dialog's own dismissal decides: "Okay" carries no role,
-   * "Cancel" and a backdrop tap do.
-   */
-  onLanguageDialogDismiss(event: Event): void {
-    const alert = event.target as Partial<HTMLIonAlertElement> | null;
-    if (alert?.htmlAttributes?.[LANGUAGE_DIALOG_ATTR] === undefined) return;
-    const { role, data } = (event as CustomEvent<{ role?: string; data?: { values?: unknown } }>).detail ?? {};
-    if (role !== undefined) return;
-    const code = data?.values;
-    if (typeof code === 'string') this.languageConfirm(code);
+  /** "Okay" confirms the ticked language even when it is the current one. */
+  async openLanguageDialog(): Promise<void> {
+    if (this.dialogOpen()) return;
+    this.dialogOpen.set(true);
+    const dialog = await this.radioDialogs.open(
+      {
+        titleKey: 'select_app_language',
+        entries: this.languages().map((entry) => ({ label: entry.name, value: entry.code })),
+        chosen: this.defaultLanguageCode(),
+        onOkay: (code) => this.languageConfirm(code),
+      },
+      'The language dialog',
+    );
+    await dialog?.closed;
+    this.dialogOpen.set(false);
   }
 
   languageConfirm(code: string): void {

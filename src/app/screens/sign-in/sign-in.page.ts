@@ -9,22 +9,17 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { AlertInput } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AppEventService } from '../../app-event.service';
 import type { Country } from '../../data/country';
+import { RadioDialogs, type OpenRadioDialog, type RadioEntry } from '../../overlays/radio-dialog';
 import { PATH } from '../../navigation/routes';
-
-const DIALOG_TEXT_KEYS = ['select_country', 'cancel', 'okay'] as const;
-type DialogTexts = Record<(typeof DIALOG_TEXT_KEYS)[number], string>;
 
 @Component({
   selector: 'app-sign-in',
@@ -37,7 +32,7 @@ export class SignInPage {
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(AppEventService);
-  private readonly alerts = inject(AlertController);
+  private readonly radioDialogs = inject(RadioDialogs);
   private readonly destroyRef = inject(DestroyRef);
   private readonly codeField = viewChild.required<ElementRef<HTMLButtonElement>>('codeField');
 
@@ -55,7 +50,7 @@ export class SignInPage {
     return index === undefined ? '' : entryLabel(this.countries()[index]);
   });
 
-  private openDialog?: HTMLIonAlertElement;
+  private openDialog?: OpenRadioDialog<number>;
 
   constructor() {
     this.events
@@ -65,7 +60,7 @@ export class SignInPage {
         next: (countries) => {
           this.countries.set(Array.isArray(countries) ? countries : []);
           // a dialog opened before the list arrived fills in as it arrives
-          if (this.openDialog) this.openDialog.inputs = this.countryInputs();
+          this.openDialog?.setEntries(this.countryEntries());
         },
         error: (error: unknown) => console.error('The country list could not be read', error),
       });
@@ -78,36 +73,26 @@ export class SignInPage {
   async openCountryDialog(): Promise<void> {
     if (this.dialogOpen()) return;
     this.dialogOpen.set(true);
-    try {
-      const texts = (await firstValueFrom(this.translate.get([...DIALOG_TEXT_KEYS]))) as DialogTexts;
-      const alert = await this.alerts.create({
-        cssClass: 'radio-dialog',
-        header: texts.select_country,
-        inputs: this.countryInputs(),
-        buttons: [
-          { text: texts.cancel, role: 'cancel' },
-          { text: texts.okay, handler: (index: number | undefined) => this.onCountryConfirmed(index) },
-        ],
-      });
-      this.openDialog = alert;
-      // bring the chosen entry into view, as it may sit far down the list
-      alert.addEventListener('ionAlertWillPresent', () => requestAnimationFrame(() => focusChosenEntry(alert)), {
-        once: true,
-      });
-      await alert.present();
-      await alert.onDidDismiss();
-    } catch (error: unknown) {
-      console.error('The country dialog could not be opened', error);
-    } finally {
-      this.openDialog = undefined;
-      this.dialogOpen.set(false);
-      this.codeField().nativeElement.focus();
-    }
+    this.openDialog = await this.radioDialogs.open(
+      {
+        titleKey: 'select_country',
+        entries: this.countryEntries(),
+        chosen: this.selectedIndex(),
+        onOkay: (index) => this.onCountryConfirmed(index),
+        entryClass: 'country-option',
+        // the chosen entry may sit far down the list
+        focusChosen: true,
+      },
+      'The country dialog',
+    );
+    await this.openDialog?.closed;
+    this.openDialog = undefined;
+    this.dialogOpen.set(false);
+    this.codeField().nativeElement.focus();
   }
 
-  /** Runs on "Okay"; with no entry ticked (an empty list) nothing was confirmed. */
-  onCountryConfirmed(index: number | undefined): void {
-    if (index === undefined) return;
+  /** Runs on "Okay"; with no entry ticked (an empty list) the dialog reports nothing. */
+  onCountryConfirmed(index: number): void {
     this.selectedIndex.set(index);
     this.countryCode.set(this.countries()[index]?.callingCodes[0] ?? '');
     this.changeHint();
@@ -132,15 +117,8 @@ export class SignInPage {
     void this.nav.navigateForward(PATH.signUp);
   }
 
-  private countryInputs(): AlertInput[] {
-    const chosen = this.selectedIndex();
-    return this.countries().map((country, index) => ({
-      type: 'radio',
-      label: entryLabel(country),
-      value: index,
-      checked: index === chosen,
-      cssClass: 'country-option',
-    }));
+  private countryEntries(): RadioEntry<number>[] {
+    return this.countries().map((country, index) => ({ label: entryLabel(country), value: index }));
   }
 
   // One-time lookup: the text keeps the language current at the moment it is delivered.
@@ -164,12 +142,4 @@ function withCode(text: string, code: string): string {
 
 function entryLabel(country: Country | undefined): string {
   return `+${country?.callingCodes[0] ?? ''}`;
-}
-
-function focusChosenEntry(alert: HTMLIonAlertElement): void {
-  const entry = alert.querySelector<HTMLElement>('.alert-radio-button[aria-checked="true"]');
-  if (!entry) return;
-  entry.focus();
-  // lets Ionic draw its focus highlight on the entry
-  void alert.closest('ion-app')?.setFocus([entry]);
 }

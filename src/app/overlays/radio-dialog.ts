@@ -1,0 +1,95 @@
+import { Injectable, inject } from '@angular/core';
+import type { AlertInput } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+export interface RadioEntry<T> {
+  readonly label: string;
+  readonly value: T;
+}
+
+export interface RadioDialog<T> {
+  /** Translation key of the dialog's title. */
+  readonly titleKey: string;
+  readonly entries: readonly RadioEntry<T>[];
+  /** The entry ticked when the dialog opens, if any. */
+  readonly chosen: T | undefined;
+  /**
+   * Runs once the dialog has closed by "Okay", with the ticked entry, even when that was already
+   * the chosen one. "Cancel", a backdrop tap, Escape and the back key close it without a call.
+   */
+  readonly onOkay: (value: T) => void;
+  /** A class on every entry, for styles of one dialog. */
+  readonly entryClass?: string;
+  /** Brings the ticked entry into view and focus as the dialog opens (a long list). */
+  readonly focusChosen?: boolean;
+}
+
+export interface OpenRadioDialog<T> {
+  /** Replaces the entries of the dialog while it is open (a list that arrives late). */
+  setEntries(entries: readonly RadioEntry<T>[]): void;
+  /** Settles once the dialog has closed, however it was closed. */
+  readonly closed: Promise<void>;
+}
+
+const BUTTON_KEYS = ['cancel', 'okay'] as const;
+
+/** The app's one kind of choice dialog: a title, a list of radio entries, "Cancel" and "Okay". */
+@Injectable({ providedIn: 'root' })
+export class RadioDialogs {
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  /**
+   * Creates the dialog and starts showing it. A failure is reported under `what`: then undefined
+   * comes back, or `closed` settles at once.
+   */
+  async open<T>(dialog: RadioDialog<T>, what: string): Promise<OpenRadioDialog<T> | undefined> {
+    const report = (error: unknown) => console.error(`${what} could not open`, error);
+    try {
+      const [title, buttons] = await Promise.all([
+        firstValueFrom(this.translate.get(dialog.titleKey)) as Promise<string>,
+        firstValueFrom(this.translate.get([...BUTTON_KEYS])) as Promise<Record<(typeof BUTTON_KEYS)[number], string>>,
+      ]);
+      const inputsOf = (entries: readonly RadioEntry<T>[]): AlertInput[] =>
+        entries.map((entry) => ({
+          type: 'radio',
+          label: entry.label,
+          value: entry.value,
+          checked: entry.value === dialog.chosen,
+          cssClass: dialog.entryClass,
+        }));
+      const alert = await this.alerts.create({
+        cssClass: 'radio-dialog',
+        header: title,
+        inputs: inputsOf(dialog.entries),
+        // "Okay" carries no role, so its closing is told apart from every other one
+        buttons: [{ text: buttons.cancel, role: 'cancel' }, { text: buttons.okay }],
+      });
+      if (dialog.focusChosen) {
+        alert.addEventListener('ionAlertWillPresent', () => requestAnimationFrame(() => focusChosenEntry(alert)), { once: true });
+      }
+      const dismissed = alert.onDidDismiss<{ values?: T }>();
+      const closed = alert
+        .present()
+        .then(() => dismissed)
+        .then(({ role, data }) => {
+          if (role === undefined && data?.values !== undefined) dialog.onOkay(data.values);
+        })
+        .catch(report);
+      return { setEntries: (entries) => (alert.inputs = inputsOf(entries)), closed };
+    } catch (error: unknown) {
+      report(error);
+      return undefined;
+    }
+  }
+}
+
+function focusChosenEntry(alert: HTMLIonAlertElement): void {
+  const entry = alert.querySelector<HTMLElement>('.alert-radio-button[aria-checked="true"]');
+  if (!entry) return;
+  entry.focus();
+  // lets Ionic draw its focus highlight on the entry
+  void alert.closest('ion-app')?.setFocus([entry]);
+}
