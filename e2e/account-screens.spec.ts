@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectVisiblePage, test } from './fixtures';
+import { expect, expectVisiblePage, storeLanguage, test } from './fixtures';
 import { TERMS_SECTIONS } from '../src/app/data/terms';
 import { settleAnimations } from './utils/animations';
 import { goToRoute } from './utils/routes';
@@ -14,7 +14,7 @@ const CARDS = [
 ];
 
 async function start(page: Page, language?: string): Promise<void> {
-  if (language) await page.addInitScript((code) => localStorage.setItem('pelorin_dl', code), language);
+  if (language) await storeLanguage(page, language);
   await page.goto('/');
   await expectVisiblePage(page, 'app-sign-in');
   if (language === 'ar') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectStack, expectVisiblePage, shellCalls, stored, test } from './fixtures';
+import { expect, expectStack, expectVisiblePage, shellCalls, stored, storeLanguage, test } from './fixtures';
 import { configWith } from './utils/app-config';
 import { goToRoute, startAt } from './utils/routes';
 
@@ -131,7 +131,7 @@ test.describe('account tab', () => {
   });
 
   test('in Arabic the title row, rows and footer are mirrored', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('pelorin_dl', 'ar'));
+    await storeLanguage(page, 'ar');
     await openAccountTab(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectStack, expectVisiblePage, test } from './fixtures';
+import { expect, expectStack, expectVisiblePage, storeLanguage, test } from './fixtures';
 import { currentBreakpoint, scrollContentTo, scrollTopOf } from './utils/ionic';
 import { startAt } from './utils/routes';
 
@@ -154,7 +154,7 @@ test.describe('home screen: a booking', () => {
 test.describe('home screen: the map and the location box', () => {
   for (const language of ['en', 'ar']) {
     test(`the current-location badge stands at 40% and 55% from the left and top in "${language}"`, async ({ page }) => {
-      await page.addInitScript((code) => localStorage.setItem('pelorin_dl', code), language);
+      await storeLanguage(page, language);
       await openHome(page);
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
       const { width, height } = page.viewportSize()!;

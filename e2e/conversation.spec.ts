@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectStack, expectVisiblePage, test } from './fixtures';
+import { expect, expectStack, expectVisiblePage, storeLanguage, test } from './fixtures';
 import { entryDurations, settleAnimations } from './utils/animations';
 import { startAt } from './utils/routes';
 import { translations } from './utils/translations';
@@ -101,7 +101,7 @@ test.describe('conversation', () => {
 
 test.describe('right to left in Arabic', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('pelorin_dl', 'ar'));
+    await storeLanguage(page, 'ar');
   });
 
   test('the conversation swaps the sides of the bubbles and translates only the placeholder', async ({ page }) => {

@@ -5,7 +5,7 @@ import { installFakeShell, SHELL_PLUGINS } from './utils/native-shell';
 
 export { expect };
 export { shellCalls, type ShellCall } from './utils/native-shell';
-export { expectStack, expectVisiblePage, stored } from './utils/pages';
+export { expectStack, expectVisiblePage, storeLanguage, stored } from './utils/pages';
 
 export interface PelorinOptions {
   /**

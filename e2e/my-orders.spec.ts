@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, storeLanguage, test } from './fixtures';
 import { entryDurations } from './utils/animations';
 import { startAt } from './utils/routes';
 import { translations } from './utils/translations';
@@ -55,7 +55,7 @@ test.describe('activity screen', () => {
 
 test.describe('right to left in Arabic', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('pelorin_dl', 'ar'));
+    await storeLanguage(page, 'ar');
   });
 
   test('the cards mirror and the truck thumbnail is flipped', async ({ page }) => {

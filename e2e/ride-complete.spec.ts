@@ -1,4 +1,4 @@
-import { expect, expectStack, expectVisiblePage, test } from './fixtures';
+import { expect, expectStack, expectVisiblePage, storeLanguage, test } from './fixtures';
 import { childEntryDurations, settleAnimations } from './utils/animations';
 import { scrollContentTo, scrollTopOf } from './utils/ionic';
 import { goToRoute } from './utils/routes';
@@ -84,7 +84,7 @@ test.describe('trip details', () => {
 
 test.describe('right to left in Arabic', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('pelorin_dl', 'ar'));
+    await storeLanguage(page, 'ar');
   });
 
   test('the details banner puts its flipped truck at the right', async ({ page }) => {

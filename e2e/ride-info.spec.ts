@@ -1,9 +1,20 @@
-import { expect, expectStack, expectVisiblePage, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectStack, expectVisiblePage, storeLanguage, test } from './fixtures';
 import { settleAnimations } from './utils/animations';
 import { scrollContentTo } from './utils/ionic';
 import { startAt } from './utils/routes';
 import { translations } from './utils/translations';
 import { activity, backButton, BOOKING_ROWS, card, expectSheetAt, openTripFromCard, rideInfo, sheet, sheetHandle, shownOverlays, tab } from './utils/trips';
+
+/** Raises the sheet and taps "Cancel Trip", which must leave only the tab screen, on its home tab. */
+async function cancelTrip(page: Page): Promise<void> {
+  await sheetHandle(page).click();
+  await expectSheetAt(page, 0.9);
+  await sheet(page).getByRole('button', { name: 'Cancel Trip' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expectVisiblePage(page, 'app-home');
+  await expectStack(page, ['app-tabs']);
+}
 
 test.describe('trip in progress', () => {
   for (const name of ['Marlon Keswick', 'Ilse Marwood']) {
@@ -53,13 +64,7 @@ test.describe('trip in progress', () => {
 
   test('"Cancel Trip" replaces the whole stack with the tab screen on its home tab, and no sheet stays', async ({ page }) => {
     await openTripFromCard(page);
-    await sheetHandle(page).click();
-    await expectSheetAt(page, 0.9);
-    await sheet(page).getByRole('button', { name: 'Cancel Trip' }).click();
-
-    await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expectVisiblePage(page, 'app-home');
-    await expectStack(page, ['app-tabs']);
+    await cancelTrip(page);
     await expect(page.locator('app-ride-info')).toHaveCount(0);
     await expect(shownOverlays(page)).toHaveCount(0);
     // the activity list is unchanged by the cancellation
@@ -75,13 +80,7 @@ test.describe('trip in progress', () => {
     await page.locator('app-tabs').evaluate((tabs) => tabs.setAttribute('data-old', ''));
     await card(page, 'Marlon Keswick').click();
     await expectSheetAt(page, 0.25);
-    await sheetHandle(page).click();
-    await expectSheetAt(page, 0.9);
-    await sheet(page).getByRole('button', { name: 'Cancel Trip' }).click();
-
-    await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expectVisiblePage(page, 'app-home');
-    await expectStack(page, ['app-tabs']);
+    await cancelTrip(page);
     // the old tab screen is gone with its tabs, not kept alive next to the new one
     await expect(page.locator('app-tabs[data-old]')).toHaveCount(0);
     await expect(page.locator('app-tabs')).toHaveCount(1);
@@ -181,7 +180,7 @@ test.describe('trip in progress', () => {
 
   for (const code of ['ar', 'de', 'en', 'es', 'fr', 'id', 'it', 'pt', 'ro', 'sw', 'tr']) {
     test(`"Cancel Trip" keeps its label on one line, at least half the sheet wide, in "${code}"`, async ({ page }) => {
-      await page.addInitScript((language) => localStorage.setItem('pelorin_dl', language), code);
+      await storeLanguage(page, code);
       await openTripFromCard(page);
       const button = sheet(page).locator('.cancel-button');
       await expect(button).toHaveText(translations(code)['cancel_trip']);
@@ -201,7 +200,7 @@ test.describe('trip in progress', () => {
 
   // the sheet is drawn outside the screen's element, so a rule scoped to the screen must still reach it
   test('in Arabic, the trip sheet puts its flipped truck at the right end of the status line', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('pelorin_dl', 'ar'));
+    await storeLanguage(page, 'ar');
     await openTripFromCard(page);
     const line = (await sheet(page).locator('.status-line').boundingBox())!;
     const truck = sheet(page).locator('.status-truck');
@@ -213,7 +212,7 @@ test.describe('trip in progress', () => {
   });
 
   test('the title follows the language and keeps the trip number', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('pelorin_dl', 'sw'));
+    await storeLanguage(page, 'sw');
     await openTripFromCard(page);
     await expect(rideInfo(page).locator('ion-title')).toHaveText(`${translations('sw')['id']} #FD125552`);
     expect(translations('sw')['id']).not.toBe('ID');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectVisiblePage, test } from './fixtures';
+import { expect, expectVisiblePage, storeLanguage, test } from './fixtures';
 import { startAt } from './utils/routes';
 import { translations } from './utils/translations';
 
@@ -54,7 +54,7 @@ test.describe('pickup date and time: the rows on opening', () => {
       test.use({ timezoneId });
 
       test(`show today at 09:00 UTC in local time: "${date}", "${time}"`, async ({ page }) => {
-        await page.addInitScript((code) => localStorage.setItem('pelorin_dl', code), language);
+        await storeLanguage(page, language);
         await openFromHome(page);
         await expect(screen(page).locator('.heading')).toHaveText(heading(language));
         await expect(dateRow(page)).toHaveValue(date);

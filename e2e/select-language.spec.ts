@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectStack, expectVisiblePage, stored, test } from './fixtures';
+import { expect, expectStack, expectVisiblePage, stored, storeLanguage, test } from './fixtures';
 
 const screen = (page: Page) => page.locator('app-select-language');
 const entry = (page: Page, name: string) => screen(page).getByRole('radio', { name });
@@ -89,7 +89,7 @@ test.describe('select language at the first start in demonstration mode', () => 
 
   test.describe('with a language already stored', () => {
     test.beforeEach(async ({ page }) => {
-      await page.addInitScript(() => localStorage.setItem('pelorin_dl', 'de'));
+      await storeLanguage(page, 'de');
     });
 
     test('checks the stored language', async ({ page }) => {

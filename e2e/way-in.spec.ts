@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { SAMPLE_USER } from '../src/app/data/sample-user';
-import { expect, expectStack, expectVisiblePage, test } from './fixtures';
+import { expect, expectStack, expectVisiblePage, storeLanguage, test } from './fixtures';
 import { goToRoute } from './utils/routes';
 
 interface CountryRecord {
@@ -360,7 +360,7 @@ test.describe('sign-in: the hint with the longest calling code', () => {
   const LANGUAGES = ['ar', 'de', 'en', 'es', 'fr', 'id', 'it', 'pt', 'ro', 'sw', 'tr'];
 
   async function chooseLongest(page: Page, language: string): Promise<DrawnHint> {
-    await page.addInitScript((code) => localStorage.setItem('pelorin_dl', code), language);
+    await storeLanguage(page, language);
     await openSignIn(page);
     await chooseCountry(page, indexOf(LONGEST), tableOf(language)['okay']);
     await expect.poll(() => hintText(page)).toMatch(/ \(\+1 340\)$/);
@@ -400,7 +400,7 @@ test.describe('sign-in: the hint with the longest calling code', () => {
 
 test.describe('way in, right to left in Arabic', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('pelorin_dl', 'ar'));
+    await storeLanguage(page, 'ar');
   });
 
   test('sign-in mirrors, and the hint is built in Arabic', async ({ page }) => {
@@ -454,7 +454,7 @@ test.describe('the verification headline in every language', () => {
   const CODES = ['ar', 'de', 'en', 'es', 'fr', 'id', 'it', 'pt', 'ro', 'sw', 'tr'];
   for (const code of CODES) {
     test(`breaks into two lines in "${code}"`, async ({ page }) => {
-      await page.addInitScript((language) => localStorage.setItem('pelorin_dl', language), code);
+      await storeLanguage(page, code);
       await page.goto('/');
       await expectVisiblePage(page, 'app-sign-in');
       await goToRoute(page, '/verification');

@@ -34,3 +34,8 @@ export function stored(page: Page): Promise<StoredSettings> {
     pelorin_is_demo_mode: localStorage.getItem('pelorin_is_demo_mode'),
   }));
 }
+
+/** The language the app finds stored when the page next loads, as if chosen on an earlier run. */
+export async function storeLanguage(page: Page, code: string): Promise<void> {
+  await page.addInitScript((value) => localStorage.setItem('pelorin_dl', value), code);
+}
