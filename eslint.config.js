@@ -12,7 +12,20 @@ const nodeGlobals = Object.fromEntries(
   ].map((name) => [name, 'readonly']),
 );
 // callbacks handed to page.evaluate run in the browser
-const pageGlobals = Object.fromEntries(['window', 'document', 'localStorage', 'history'].map((name) => [name, 'readonly']));
+const pageGlobals = Object.fromEntries(
+  [
+    'window',
+    'document',
+    'localStorage',
+    'history',
+    'performance',
+    'requestAnimationFrame',
+    'addEventListener',
+    'dispatchEvent',
+    'PopStateEvent',
+    'PerformanceObserver',
+  ].map((name) => [name, 'readonly']),
+);
 
 module.exports = defineConfig(
   globalIgnores([

@@ -1,11 +1,13 @@
 #!/usr/bin/env node
 // Serves the production build on the loopback interface, the way a static host would:
-// files as they are, index.html for app routes (paths without an extension).
+// files as they are, index.html for app routes (paths without an extension), and with
+// `compress` text files gzipped for clients that accept it (as a CDN would, once per file).
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 // E2E_DIST serves another build (e.g. one made with ng build --output-path).
 export const DIST_DIR = process.env.E2E_DIST
@@ -35,6 +37,8 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.webmanifest']);
+
 async function fileFor(root, urlPath) {
   let decoded;
   try {
@@ -59,12 +63,18 @@ async function fileFor(root, urlPath) {
 }
 
 /** Starts the server; resolves with the http.Server once it listens. */
-export async function startServer({ root = DIST_DIR, port = DEFAULT_PORT, host = '127.0.0.1' } = {}) {
+export async function startServer({ root = DIST_DIR, port = DEFAULT_PORT, host = '127.0.0.1', compress = false } = {}) {
   const rootDir = path.resolve(root);
   const appPage = path.join(rootDir, 'index.html');
   if (!(await stat(appPage).catch(() => null))) {
     throw new Error(`${appPage} does not exist: build the app first (npm run build)`);
   }
+
+  const gzipped = new Map();
+  const gzipOf = async (file) => {
+    if (!gzipped.has(file)) gzipped.set(file, gzipSync(await readFile(file), { level: 9 }));
+    return gzipped.get(file);
+  };
 
   const server = http.createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -80,11 +90,21 @@ export async function startServer({ root = DIST_DIR, port = DEFAULT_PORT, host =
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end(`Not found: ${pathname}\n`);
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': found.size,
+    const ext = path.extname(found.file).toLowerCase();
+    const headers = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
-    });
+    };
+    if (compress && COMPRESSIBLE.has(ext)) {
+      headers['Vary'] = 'Accept-Encoding';
+      if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        const body = await gzipOf(found.file);
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': found.size });
     if (req.method === 'HEAD') {
       res.end();
       return;
@@ -106,7 +126,7 @@ export async function startServer({ root = DIST_DIR, port = DEFAULT_PORT, host =
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.E2E_PORT ?? DEFAULT_PORT);
-  startServer({ port })
+  startServer({ port, compress: process.argv.includes('--gzip') })
     .then((server) => {
       const { address, port: actual } = server.address();
       console.log(`serving ${DIST_DIR} at http://${address}:${actual}/`);

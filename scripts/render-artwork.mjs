@@ -26,10 +26,12 @@ const DARK_GREY = '#242424';
 /**
  * PNG pictures. `size` is the pixel size at device scale 3; `sheet` lists the
  * backgrounds (and an optional badge or banner) the contact sheet shows it on.
+ * `avif` lists the widths of AVIF copies written beside a full-screen picture, for
+ * screens to offer in a srcset: the full width as NAME.avif, others as NAME-WIDTH.avif.
  */
 const PNGS = [
-  { src: 'login-bg.svg', out: 'src/assets/images/login-bg.png', size: [1170, 1740], limit: SCENE_LIMIT, colors: 128, sheet: [{ bg: LIGHT_BG }] },
-  { src: 'map.svg', out: 'src/assets/images/map.png', size: [1170, 2532], limit: SCENE_LIMIT, colors: 64, sheet: [{ bg: LIGHT_GREY, marker: '#000' }, { bg: DARK_GREY, marker: '#fff' }] },
+  { src: 'login-bg.svg', out: 'src/assets/images/login-bg.png', size: [1170, 1740], limit: SCENE_LIMIT, colors: 128, avif: [720, 1170], sheet: [{ bg: LIGHT_BG }] },
+  { src: 'map.svg', out: 'src/assets/images/map.png', size: [1170, 2532], limit: SCENE_LIMIT, colors: 64, avif: [720, 1170], sheet: [{ bg: LIGHT_GREY, marker: '#000' }, { bg: DARK_GREY, marker: '#fff' }] },
   { src: 'driver.svg', out: 'src/assets/images/driver.png', size: [240, 240], sheet: [{ bg: LIGHT_BG, radius: 0.22 }, { bg: DARK_BG, radius: 0.22 }] },
   { src: 'kelo-popup.svg', out: 'src/assets/images/kelo_popup_img.png', size: [900, 900], sheet: [{ bg: LIGHT_BG }, { bg: DARK_BG }] },
   { src: 'vehicle-heavy.svg', out: 'src/assets/images/vehicle-type/heavy.png', size: [210, 120], sheet: [{ bg: LIGHT_BG }, { bg: DARK_BG }] },
@@ -184,6 +186,9 @@ async function compressPng(rgba, { colors = 256, opaque = false } = {}) {
   return palette.length <= full.length ? palette : full;
 }
 
+// Flat artwork at this quality shows no visible loss at phone size, at a third to a fifth of the PNG.
+const AVIF = { quality: 60, effort: 7, chromaSubsampling: '4:4:4' };
+
 const results = [];
 const failures = [];
 const sheetItems = [];
@@ -221,6 +226,12 @@ for (const entry of PNGS) {
   const data = await compressPng(png, entry);
   await writeOutput(entry.out, data, entry.limit ?? PICTURE_LIMIT, `${width}x${height}`);
   sheetItems.push({ ...entry, data, width, height });
+  for (const avifWidth of entry.avif ?? []) {
+    const image = avifWidth === width ? rendered : renderSvg(source, avifWidth);
+    const avif = await sharp(image.asPng()).avif(AVIF).toBuffer();
+    const out = entry.out.replace(/\.png$/, avifWidth === width ? '.avif' : `-${avifWidth}.avif`);
+    await writeOutput(out, avif, PICTURE_LIMIT, `${image.width}x${image.height}`);
+  }
 }
 
 for (const entry of SVGS) {

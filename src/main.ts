@@ -1,12 +1,31 @@
 import { platformBrowser } from '@angular/platform-browser';
-import { APP_CONFIG, APP_CONFIG_URL, parseAppConfig } from './app/app-config';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { APP_CONFIG, APP_CONFIG_URL, type AppConfig, SHIPPED_APP_CONFIG, parseAppConfig } from './app/app-config';
 import { AppModule } from './app/app.module';
 
+/** The served configuration, or the shipped one when the file cannot be read at all. */
+async function readConfig(): Promise<AppConfig> {
+  try {
+    const response = await fetch(APP_CONFIG_URL);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const text = await response.text();
+    return parseAppConfig(JSON.parse(text));
+  } catch (error: unknown) {
+    console.error(`${APP_CONFIG_URL} could not be read; the shipped configuration is used`, error);
+    return SHIPPED_APP_CONFIG;
+  }
+}
+
 async function start(): Promise<void> {
-  const response = await fetch(APP_CONFIG_URL);
-  if (!response.ok) throw new Error(`${APP_CONFIG_URL}: HTTP ${response.status}`);
-  const config = parseAppConfig(await response.json());
+  const config = await readConfig();
   await platformBrowser([{ provide: APP_CONFIG, useValue: config }]).bootstrapModule(AppModule);
 }
 
-start().catch((error: unknown) => console.error('The app could not start', error));
+start().catch((error: unknown) => {
+  console.error('The app could not start', error);
+  // the root view never came up to hide it, and the shell does not hide it by itself
+  if (Capacitor.isNativePlatform()) {
+    SplashScreen.hide().catch((hideError: unknown) => console.error('Phone shell: splash hide failed', hideError));
+  }
+});

@@ -17,8 +17,8 @@ export class AppEventService {
     this.selectedLanguage.next(code);
   }
 
-  /** Each subscription reads the file anew. */
+  /** Each subscription reads the file anew, at low priority: only the country dialog needs it, not the first paint. */
   getCountries(): Observable<Country[]> {
-    return this.http.get<Country[]>('./assets/json/countries.json');
+    return this.http.get<Country[]>('./assets/json/countries.json', { priority: 'low' });
   }
 }

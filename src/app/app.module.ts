@@ -1,16 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { chevronBack } from 'ionicons/icons';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { KeloPopupPageModule } from './screens/kelo-popup/kelo-popup.module';
+import { provideIonic } from './provide-ionic';
 import { ResourceTableLoader } from './translation/resource-table-loader';
 import { WebAppUpdates } from './web-app/web-app-updates';
 
@@ -20,9 +20,10 @@ import { WebAppUpdates } from './web-app/web-app-updates';
     provideZonelessChangeDetection(),
     // Back buttons are a plain chevron on every platform; a modal's component props are set as
     // inputs, so a modal screen takes them as signal inputs.
-    provideIonicAngular({ backButtonIcon: chevronBack, backButtonText: '', useSetInputAPI: true }),
+    provideIonic({ backButtonIcon: chevronBack, backButtonText: '', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(),
+    // fetch, so that the preloaded translation table is reused and a request can be given a priority
+    provideHttpClient(withFetch()),
     provideTranslateService({ loader: { provide: TranslateLoader, useClass: ResourceTableLoader } }),
     // Offline use of the web build; inside the phone shell the app's files are on the device already.
     provideServiceWorker('ngsw-worker.js', {

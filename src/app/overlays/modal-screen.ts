@@ -1,12 +1,16 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
-/** Opens screens as modals over the current one. */
+/**
+ * Opens screens as modals over the current one. The modal code loads with the first opening, so that
+ * screens showing no modal (sign-in above all) do not carry it.
+ */
 @Injectable({ providedIn: 'root' })
 export class ModalScreens {
-  private readonly modals = inject(ModalController);
+  private readonly environment = inject(EnvironmentInjector);
+  private controller?: Promise<ModalController>;
 
   /**
    * Creates the modal and starts showing it. A failure is reported under `what` and the screen
@@ -19,13 +23,25 @@ export class ModalScreens {
   ): Promise<HTMLIonModalElement | undefined> {
     const report = (error: unknown) => console.error(`${what} could not open`, error);
     try {
-      const modal = await this.modals.create({ ...options, component });
+      const modals = await this.modalController();
+      const modal = await modals.create({ ...options, component });
       modal.present().catch(report);
       return modal;
     } catch (error: unknown) {
       report(error);
       return undefined;
     }
+  }
+
+  private modalController(): Promise<ModalController> {
+    this.controller ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) => createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+      (error: unknown) => {
+        this.controller = undefined;
+        throw error;
+      },
+    );
+    return this.controller;
   }
 }
 

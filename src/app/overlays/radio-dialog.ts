@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertInput } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -35,11 +35,20 @@ export interface OpenRadioDialog<T> {
 
 const BUTTON_KEYS = ['cancel', 'okay'] as const;
 
-/** The app's one kind of choice dialog: a title, a list of radio entries, "Cancel" and "Okay". */
+/**
+ * The app's one kind of choice dialog: a title, a list of radio entries, "Cancel" and "Okay".
+ * The dialog code loads with the first opening (or `prepare`), not with the screen that offers it.
+ */
 @Injectable({ providedIn: 'root' })
 export class RadioDialogs {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+  private alerts?: Promise<AlertController>;
+
+  /** Loads the dialog code ahead of the first opening, so that the tap does not wait for it. */
+  prepare(): void {
+    this.alertController().catch(() => undefined);
+  }
 
   /**
    * Creates the dialog and starts showing it. A failure is reported under `what`: then undefined
@@ -48,9 +57,10 @@ export class RadioDialogs {
   async open<T>(dialog: RadioDialog<T>, what: string): Promise<OpenRadioDialog<T> | undefined> {
     const report = (error: unknown) => console.error(`${what} could not open`, error);
     try {
-      const [title, buttons] = await Promise.all([
+      const [title, buttons, alerts] = await Promise.all([
         firstValueFrom(this.translate.get(dialog.titleKey)) as Promise<string>,
         firstValueFrom(this.translate.get([...BUTTON_KEYS])) as Promise<Record<(typeof BUTTON_KEYS)[number], string>>,
+        this.alertController(),
       ]);
       const inputsOf = (entries: readonly RadioEntry<T>[]): AlertInput[] =>
         entries.map((entry) => ({
@@ -60,7 +70,7 @@ export class RadioDialogs {
           checked: entry.value === dialog.chosen,
           cssClass: dialog.entryClass,
         }));
-      const alert = await this.alerts.create({
+      const alert = await alerts.create({
         cssClass: 'radio-dialog',
         header: title,
         inputs: inputsOf(dialog.entries),
@@ -83,6 +93,17 @@ export class RadioDialogs {
       report(error);
       return undefined;
     }
+  }
+
+  private alertController(): Promise<AlertController> {
+    this.alerts ??= import('@ionic/angular/alert-controller').then(
+      ({ AlertController }) => this.injector.get(AlertController),
+      (error: unknown) => {
+        this.alerts = undefined;
+        throw error;
+      },
+    );
+    return this.alerts;
   }
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, inject, signal, viewChild } from '@angular/core';
 import type { ModalBreakpointChangeEventDetail } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,8 +22,14 @@ import { PATH } from '../../navigation/routes';
 import { ModalScreens } from '../../overlays/modal-screen';
 import { scrollSheetBack } from '../../overlays/sheet-scroll';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
-import { PackageTypePage } from '../package-type/package-type.page';
-import { SelectDateTimePage } from '../select-date-time/select-date-time.page';
+import { whenIdle } from '../../loading/when-idle';
+
+// The pickers open only on a tap: their code (the date picker above all) is loaded after the screen has
+// settled, so it is neither on the way to the home tab nor waited for by the tap.
+const loadDateTimePage = (): Promise<Type<unknown>> =>
+  import('../select-date-time/select-date-time.page').then((m) => m.SelectDateTimePage);
+const loadPackageTypePage = (): Promise<Type<unknown>> =>
+  import('../package-type/package-type.page').then((m) => m.PackageTypePage);
 
 export const SHEET_LOW = 0.5;
 export const SHEET_HIGH = 0.8;
@@ -77,6 +83,13 @@ export class HomePage {
   readonly sheetInitialBreakpoint = SHEET_LOW;
   readonly barBreakpoints = [1];
 
+  ionViewDidEnter(): void {
+    whenIdle(() => {
+      loadDateTimePage().catch(() => undefined);
+      loadPackageTypePage().catch(() => undefined);
+    });
+  }
+
   onDropOffFocus(): void {
     this.savedLocation.set(true);
   }
@@ -95,11 +108,11 @@ export class HomePage {
   }
 
   selectDateTime(): void {
-    void this.modalScreens.open(SelectDateTimePage, 'The pickup time');
+    this.openLoaded(loadDateTimePage, 'The pickup time');
   }
 
   selectPackageType(): void {
-    void this.modalScreens.open(PackageTypePage, 'The package type');
+    this.openLoaded(loadPackageTypePage, 'The package type');
   }
 
   onModalBreakpointChange(event: CustomEvent<ModalBreakpointChangeEventDetail>): void {
@@ -130,4 +143,10 @@ export class HomePage {
     this.isModalOpen2.set(false);
   }
 
+  private openLoaded(load: () => Promise<Type<unknown>>, what: string): void {
+    void load().then(
+      (component) => this.modalScreens.open(component, what),
+      (error: unknown) => console.error(`${what} could not open`, error),
+    );
+  }
 }

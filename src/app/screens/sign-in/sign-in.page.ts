@@ -11,14 +11,13 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppEventService } from '../../app-event.service';
 import type { Country } from '../../data/country';
 import { RadioDialogs, type OpenRadioDialog, type RadioEntry } from '../../overlays/radio-dialog';
+import { whenIdle } from '../../loading/when-idle';
 import { PATH } from '../../navigation/routes';
 
 @Component({
@@ -26,7 +25,7 @@ import { PATH } from '../../navigation/routes';
   templateUrl: './sign-in.page.html',
   styleUrl: './sign-in.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonToolbar, IonInput, IonButton, TranslatePipe],
+  imports: [IonContent, IonInput, IonButton, TranslatePipe],
 })
 export class SignInPage {
   private readonly nav = inject(NavController);
@@ -44,6 +43,8 @@ export class SignInPage {
   readonly phoneNumberHint = signal('');
   readonly viewType = signal('');
   readonly dialogOpen = signal(false);
+  /** True once the screen has loaded and the browser is idle: what only a tap needs loads from then on. */
+  readonly settled = signal(false);
   /** The chosen entry's text as the dialog lists it; empty while nothing is chosen. */
   readonly chosenText = computed(() => {
     const index = this.selectedIndex();
@@ -68,6 +69,14 @@ export class SignInPage {
 
   ionViewWillEnter(): void {
     this.lookUpOnce('enter_phone_number', (text) => this.phoneNumberHint.set(text));
+  }
+
+  ionViewDidEnter(): void {
+    // neither the dialog nor the number field is needed to show the screen, but the first tap should not wait for them
+    whenIdle(() => {
+      this.settled.set(true);
+      this.radioDialogs.prepare();
+    });
   }
 
   async openCountryDialog(): Promise<void> {

@@ -1,0 +1,22 @@
+import { DOCUMENT } from '@angular/common';
+import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { type IonicConfig, initialize } from '@ionic/core/components';
+
+/**
+ * What provideIonicAngular() sets up, less its modal and popover controllers: providing them at the
+ * root puts the code of both overlays on the first screen, which shows neither. ModalScreens loads the
+ * modal controller with the first modal; a screen that injects it itself provides it in its module.
+ */
+export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // the custom-elements build has no hydration step, and Ionic's styles wait for this class instead
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}
