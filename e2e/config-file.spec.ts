@@ -104,9 +104,7 @@ test.describe('a configuration file the app cannot use', () => {
         };
       });
       await page.goto('/');
-      await expect.poll(async () => (await shellCalls(page)).map((call) => `${call.plugin}.${call.method}`)).toEqual([
-        'SplashScreen.hide',
-      ]);
+      await expect.poll(async () => (await shellCalls(page)).map((call) => `${call.plugin}.${call.method}`)).toEqual(['SplashScreen.hide']);
       await expect(page.locator('app-sign-in')).toHaveCount(0);
     });
   });

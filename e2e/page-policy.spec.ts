@@ -4,11 +4,13 @@ import { configWith } from './utils/app-config';
 const LOOKUP_ORIGIN = new URL(configWith({}).whatsappLookupUrl).origin;
 
 test.describe('content security policy', () => {
-  test('the app runs under its policy, which refuses inline scripts, foreign pictures and connections', async ({
-    page,
-    consoleGuard,
-  }) => {
-    const REFUSALS = [/Executing inline script violates/, /Loading the image .* violates/, /Connecting to .* violates/, /Refused to connect/];
+  test('the app runs under its policy, which refuses inline scripts, foreign pictures and connections', async ({ page, consoleGuard }) => {
+    const REFUSALS = [
+      /Executing inline script violates/,
+      /Loading the image .* violates/,
+      /Connecting to .* violates/,
+      /Refused to connect/,
+    ];
     for (const refused of REFUSALS) {
       consoleGuard.expect(refused);
     }

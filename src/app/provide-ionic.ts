@@ -8,7 +8,7 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
  * root puts the code of both overlays on the first screen, which shows neither. ModalScreens loads the
  * modal controller with the first modal; a screen that injects it itself provides it in its module.
  */
-export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean } = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
