@@ -16,6 +16,32 @@ export interface Screen {
   steps?: (page: Page) => Promise<void>;
   /** Capture with animations running: a finished sheet animation is where its sheet rests. */
   keepAnimations?: boolean;
+  /** a language of its own, shown in the light theme only (for a text that only that language has) */
+  language?: string;
+}
+
+/**
+ * Runs `open` and waits until the modal screen or dialog it opens has come all the way up: its
+ * content is in the page from the first frame, while the overlay still slides in.
+ */
+async function openOverlay(page: Page, open: () => Promise<void>): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { overlayUp?: Promise<void> };
+    w.overlayUp = new Promise<void>((resolve) => {
+      for (const name of ['ionModalDidPresent', 'ionAlertDidPresent']) document.addEventListener(name, () => resolve(), { once: true });
+    });
+  });
+  await open();
+  await page.evaluate(() => (window as unknown as { overlayUp?: Promise<void> }).overlayUp);
+  await settleAnimations(page);
+}
+
+/** Picks the entry at `index` of the country dialog and confirms it. */
+async function chooseCountry(page: Page, index: number): Promise<void> {
+  await openOverlay(page, () => page.locator('app-sign-in .code-field').click());
+  await page.locator('ion-alert').getByRole('radio').nth(index).click();
+  await page.locator('ion-alert .alert-button:not(.alert-button-role-cancel)').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 async function openSettingsFromAccount(page: Page): Promise<void> {
@@ -45,7 +71,7 @@ async function freezeSheet(sheet: Locator): Promise<void> {
 }
 
 async function openTripDetails(page: Page, driver: string): Promise<void> {
-  await page.locator('app-my-orders .trip-card').filter({ hasText: driver }).click();
+  await openOverlay(page, () => page.locator('app-my-orders .trip-card').filter({ hasText: driver }).click());
   await expect(page.locator('ion-modal app-ride-complete .state-banner')).toBeVisible();
 }
 
@@ -66,10 +92,10 @@ async function vehicleSheetAt(page: Page, breakpoint: number): Promise<void> {
 /** Opens the pickup date and time modal over the chosen trip, and one of its pickers if asked. */
 async function openPickupPicker(page: Page, row?: 'selectDate' | 'selectTime'): Promise<void> {
   await vehicleSheetAt(page, 0.5);
-  await page.locator('app-home .pickup-time-row').click();
+  await openOverlay(page, () => page.locator('app-home .pickup-time-row').click());
   await expect(page.locator('ion-modal app-select-date-time')).toBeVisible();
   if (row) {
-    await page.locator(`app-select-date-time #${row}`).click();
+    await openOverlay(page, () => page.locator(`app-select-date-time #${row}`).click());
     await expect(page.locator('ion-modal.picker-modal ion-datetime')).toHaveClass(/datetime-ready/);
   }
   await settleAnimations(page);
@@ -87,23 +113,31 @@ export const SCREENS: Screen[] = [
     name: 'sign-in-code-chosen',
     path: '/sign-in',
     steps: async (page) => {
-      await page.locator('app-sign-in .code-field').click();
-      await page.locator('ion-alert').getByRole('radio').nth(238).click();
-      await page.locator('ion-alert .alert-button:not(.alert-button-role-cancel)').click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await chooseCountry(page, 238);
       await page.locator('app-sign-in ion-input input').fill('7700900123');
     },
   },
+  // the hint with the longest calling code, +1 340 (Virgin Islands of the United States)
+  { name: 'sign-in-code-hint', path: '/sign-in', steps: (page) => chooseCountry(page, 35) },
+  { name: 'sign-in-code-hint-fr', path: '/sign-in', language: 'fr', steps: (page) => chooseCountry(page, 35) },
   {
     name: 'sign-in-country-dialog',
     path: '/sign-in',
     steps: async (page) => {
-      await page.locator('app-sign-in .code-field').click();
+      await openOverlay(page, () => page.locator('app-sign-in .code-field').click());
       await expect(page.locator('ion-alert.radio-dialog')).toBeVisible();
     },
   },
   // sign-up and verification reached by "Continue", so that their back buttons show
   { name: 'sign-up', path: '/sign-in', steps: (page) => continueFrom(page, 'app-sign-in', 'app-sign-up') },
+  {
+    name: 'sign-up-focused',
+    path: '/sign-in',
+    steps: async (page) => {
+      await continueFrom(page, 'app-sign-in', 'app-sign-up');
+      await page.locator('app-sign-up ion-input input').first().focus();
+    },
+  },
   {
     name: 'verification',
     path: '/sign-in',
@@ -136,7 +170,7 @@ export const SCREENS: Screen[] = [
     element: 'app-account',
     steps: async (page) => {
       await openSettingsFromAccount(page);
-      await page.locator('app-settings button[aria-haspopup="dialog"]').click();
+      await openOverlay(page, () => page.locator('app-settings button[aria-haspopup="dialog"]').click());
       await expect(page.locator('ion-alert.radio-dialog')).toBeVisible();
     },
   },
@@ -144,7 +178,7 @@ export const SCREENS: Screen[] = [
     name: 'buyappalert',
     path: '/tabs/account',
     steps: async (page) => {
-      await page.locator('app-account .buy-button').click();
+      await openOverlay(page, () => page.locator('app-account .buy-button').click());
       await expect(page.locator('ion-modal app-buyappalert')).toBeVisible();
     },
   },
@@ -161,12 +195,23 @@ export const SCREENS: Screen[] = [
       await tripSheetAt(page, 0.9);
     },
   },
+  // "Batalkan Perjalanan", the longest label of the button
+  {
+    name: 'ride-info-expanded-id',
+    path: '/ride-info',
+    language: 'id',
+    steps: async (page) => {
+      await tripSheetAt(page, 0.25, false);
+      await page.locator('ion-modal.trip-sheet .modal-handle').click();
+      await tripSheetAt(page, 0.9);
+    },
+  },
   {
     name: 'conversation',
     path: '/ride-info',
     steps: async (page) => {
       await tripSheetAt(page, 0.25);
-      await page.locator('ion-modal.trip-sheet').getByRole('button', { name: 'chat' }).click();
+      await openOverlay(page, () => page.locator('ion-modal.trip-sheet').getByRole('button', { name: 'chat' }).click());
       await expect(page.locator('ion-modal app-conversation .bubble')).toHaveCount(5);
     },
   },
@@ -190,9 +235,8 @@ export const SCREENS: Screen[] = [
     element: 'app-home',
     steps: async (page) => {
       await vehicleSheetAt(page, 0.5);
-      await page.locator('ion-modal.booking-bar .package-row').click();
+      await openOverlay(page, () => page.locator('ion-modal.booking-bar .package-row').click());
       await expect(page.locator('ion-modal app-package-type')).toBeVisible();
-      await settleAnimations(page);
     },
   },
 ];
@@ -215,7 +259,10 @@ async function settle(page: Page, inFlight: () => number): Promise<void> {
 }
 
 for (const screen of SCREENS) {
-  for (const [variant, settings] of Object.entries(VARIANTS)) {
+  const variants: [string, Record<string, string>][] = screen.language
+    ? [['light', { ...VARIANTS.light, pelorin_dl: screen.language }]]
+    : Object.entries(VARIANTS);
+  for (const [variant, settings] of variants) {
     test(`${screen.name} ${variant}`, async ({ page }) => {
       let pending = 0;
       page.on('request', () => pending++);
