@@ -24,6 +24,8 @@ const pageGlobals = Object.fromEntries(
     'dispatchEvent',
     'PopStateEvent',
     'PerformanceObserver',
+    'navigator',
+    'caches',
   ].map((name) => [name, 'readonly']),
 );
 
@@ -90,7 +92,7 @@ module.exports = defineConfig(
     languageOptions: { globals: nodeGlobals },
   },
   {
-    files: ['e2e/**/*.{js,mjs}', 'scripts/bench.mjs'],
+    files: ['e2e/**/*.{js,mjs}', 'scripts/bench.mjs', 'scripts/pwa-checks.mjs'],
     languageOptions: { globals: pageGlobals },
   },
 );

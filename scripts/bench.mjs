@@ -5,7 +5,8 @@
 //   - the home tab after "Submit" on the verification screen: Lighthouse timespan (mobile, devtools
 //     throttling) score, TBT, CLS, the time from the tap until home is shown and the bytes fetched for it;
 //   - opening the vehicle sheet at 4x CPU: tap on a place until both overlays are presented, the longest
-//     task and the frames missed in between.
+//     task and the frames missed in between;
+//   - the web app's install and offline checks (scripts/pwa-checks.mjs), once per build.
 // Every figure is the median of --runs runs (3 by default), with min and max to show the machine's noise.
 // Builds are measured interleaved, so ratios between them come from the same conditions.
 //
@@ -13,7 +14,8 @@
 //   --dist DIR      a build folder to measure (default: the fresh build in dist/pelorin/browser)
 //   --baseline DIR  a build to compare with: measured the same way, reported with ratios, not checked
 //   --port P        first port for the servers (one per build; 0 picks free ports)
-// Fails when the JavaScript fetched before sign-in is visible exceeds FIRST_SCREEN_JS_LIMIT gzip.
+// Fails when the JavaScript fetched before sign-in is visible exceeds FIRST_SCREEN_JS_LIMIT gzip, or when a
+// check of the web app fails.
 import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,6 +25,7 @@ import lighthouse, { startTimespan } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { DIST_DIR, startServer } from '../e2e/serve.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/utils/find-chromium.mjs';
+import { printPwaChecks, pwaChecks } from './pwa-checks.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FIRST_SCREEN_JS_LIMIT = 150 * 1024;
@@ -369,6 +372,7 @@ async function main() {
         );
       }
     }
+    for (const b of options.builds.filter((x) => !x.baseline)) b.pwa = await pwaChecks(b.base, b.dir);
   } finally {
     await browser.disconnect();
     await chrome.kill();
@@ -385,6 +389,10 @@ async function main() {
     if (js > FIRST_SCREEN_JS_LIMIT) {
       for (const f of files.slice(0, 12)) console.log(`  ${KiB(f.size).padStart(10)}  ${f.file}`);
       console.error(`FAIL: ${b.label} fetches ${KiB(js)} of JavaScript before sign-in is visible`);
+      process.exitCode = 1;
+    }
+    if (!printPwaChecks(b.pwa, b.label)) {
+      console.error(`FAIL: ${b.label} is not installable or does not start offline`);
       process.exitCode = 1;
     }
   }
