@@ -12,7 +12,6 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { chevronBack } from 'ionicons/icons';
@@ -59,7 +58,6 @@ export const RIDE_INFO_DELAY_MS = 300;
 })
 export class HomePage {
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
   private readonly modalScreens = inject(ModalScreens);
 
   /** Exactly one of selectLocation and locationSelected is true. */
@@ -72,6 +70,7 @@ export class HomePage {
 
   /** Exists only while the vehicle sheet is open. */
   readonly modalContent = viewChild<IonContent>('modalContent');
+  private readonly bookingBar = viewChild<IonModal>('bookingBar');
 
   readonly backIcon = chevronBack;
   readonly savedPlaces = SAVED_PLACES;
@@ -127,7 +126,9 @@ export class HomePage {
     this.isModalOpen.set(false);
     this.isModalOpen2.set(false);
     // The flags close the overlays on the next render; the band on top goes at once.
-    this.modals.dismiss().catch(() => undefined);
+    this.bookingBar()
+      ?.dismiss()
+      .catch((error: unknown) => console.error('The booking bar could not close', error));
     setTimeout(() => {
       void this.nav.navigateRoot(PATH.rideInfo);
     }, RIDE_INFO_DELAY_MS);

@@ -10,7 +10,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SAMPLE_TRIP, SAMPLE_TRIP_BOOKING_ROWS, TRIP_IN_PROGRESS } from '../../data/trips';
 import { injectFreshRoot } from '../../navigation/fresh-root';
@@ -43,7 +42,6 @@ export const SHEET_HIGH = 0.9;
   ],
 })
 export class RideInfoPage implements ViewWillLeave {
-  private readonly modals = inject(ModalController);
   private readonly modalScreens = inject(ModalScreens);
   // A trip opened from the activity tab lies over the tab screen, which a plain root move would reuse.
   private readonly freshRoot = injectFreshRoot();
@@ -80,9 +78,11 @@ export class RideInfoPage implements ViewWillLeave {
     if (this.chatModal === modal) this.chatModal = null;
   }
 
+  /** Closes the sheet; once it is gone there is nothing to do. */
   dismiss(): void {
-    // Nothing to close once the sheet is gone; that is not a failure.
-    this.modals.dismiss().catch(() => undefined);
+    this.tripSheet()
+      ?.dismiss()
+      .catch((error: unknown) => console.error('The trip sheet could not close', error));
   }
 
   cancelTrip(): void {
@@ -95,9 +95,7 @@ export class RideInfoPage implements ViewWillLeave {
    * next one. The leaving screen no longer renders, so the sheet is closed directly, not via its flag.
    */
   ionViewWillLeave(): void {
-    this.tripSheet()
-      ?.dismiss()
-      .catch((error: unknown) => console.error('The trip sheet could not close', error));
+    this.dismiss();
     this.chatModal?.dismiss().catch((error: unknown) => console.error('The conversation could not close', error));
   }
 }
