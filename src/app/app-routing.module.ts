@@ -56,7 +56,8 @@ export const routes: Routes = [
       // The root view makes the first navigation itself (sign-in or, on a first demo start, select-language).
       initialNavigation: 'disabled',
       bindToComponentInputs: true,
-      // An unknown route must leave the stack alone and only be reported, not throw.
+      // An unknown route must leave the stack alone and only be reported (by the root view), not throw:
+      // a move's promise then never rejects, which is why the screens mark it `void`.
       resolveNavigationPromiseOnError: true,
     }),
   ],

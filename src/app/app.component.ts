@@ -45,6 +45,7 @@ export class AppComponent {
   readonly rtlSide = signal<TextDirection>('left');
 
   constructor() {
+    // Every failed move is reported here; the moves themselves are fire-and-forget (`void`).
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationError),
