@@ -17,6 +17,12 @@ async function readConfig(): Promise<AppConfig> {
   }
 }
 
+// The first screen to enter covers the picture index.html shows during the start; it has done its part then.
+document.addEventListener('ionViewDidEnter', () => document.querySelector('.start-picture')?.remove(), {
+  capture: true,
+  once: true,
+});
+
 async function start(): Promise<void> {
   const config = await readConfig();
   await platformBrowser([{ provide: APP_CONFIG, useValue: config }]).bootstrapModule(AppModule);
