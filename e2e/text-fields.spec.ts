@@ -7,24 +7,61 @@ interface FieldCase {
   route: string;
   element: string;
   /** the rounded box that holds the text field */
-  box: (screen: Locator) => Locator;
+  box: (page: Page) => Locator;
   /** brings the field on screen */
-  reveal?: (screen: Locator) => Promise<void>;
+  reveal?: (page: Page) => Promise<void>;
 }
 
 const FIELDS: FieldCase[] = [
-  { screen: 'sign-up', route: '/sign-up', element: 'app-sign-up', box: (s) => s.locator('.form-field ion-input').first() },
-  { screen: 'verification', route: '/verification', element: 'app-verification', box: (s) => s.locator('.form-field ion-input') },
-  { screen: 'my profile', route: '/my-profile', element: 'app-my-profile', box: (s) => s.locator('.form-field ion-input').last() },
+  { screen: 'sign-up', route: '/sign-up', element: 'app-sign-up', box: (p) => p.locator('app-sign-up .form-field ion-input').first() },
+  {
+    screen: 'verification',
+    route: '/verification',
+    element: 'app-verification',
+    box: (p) => p.locator('app-verification .form-field ion-input'),
+  },
+  {
+    screen: 'my profile',
+    route: '/my-profile',
+    element: 'app-my-profile',
+    box: (p) => p.locator('app-my-profile .form-field ion-input').last(),
+  },
   {
     screen: 'add new address, details',
     route: '/add-new-address',
     element: 'app-add-new-address',
-    box: (s) => s.locator('.form-field ion-input'),
-    reveal: (s) => s.locator('.locate-button').click(),
+    box: (p) => p.locator('app-add-new-address .form-field ion-input'),
+    reveal: (p) => p.locator('app-add-new-address .locate-button').click(),
   },
-  { screen: 'add new address, search', route: '/add-new-address', element: 'app-add-new-address', box: (s) => s.locator('.search-box') },
-  { screen: 'support', route: '/get-support', element: 'app-get-support', box: (s) => s.locator('.form-field ion-textarea') },
+  {
+    screen: 'add new address, search',
+    route: '/add-new-address',
+    element: 'app-add-new-address',
+    box: (p) => p.locator('app-add-new-address .search-box'),
+  },
+  {
+    screen: 'support',
+    route: '/get-support',
+    element: 'app-get-support',
+    box: (p) => p.locator('app-get-support .form-field ion-textarea'),
+  },
+  // read-only fields that open a picker: a tap focuses them on the way
+  {
+    screen: 'pickup date row',
+    route: '/select-date-time',
+    element: 'app-select-date-time',
+    box: (p) => p.locator('app-select-date-time .field-box').first(),
+  },
+  {
+    screen: 'package type row',
+    route: '/tabs/home',
+    element: 'app-home',
+    box: (p) => p.locator('ion-modal.booking-bar .package-row'),
+    reveal: async (p) => {
+      await p.locator('app-home .location-row').nth(1).locator('input').focus();
+      await p.locator('app-home .place').first().click();
+    },
+  },
 ];
 
 const PRIMARY = { light: 'rgb(0, 0, 0)', dark: 'rgb(255, 255, 255)' };
@@ -35,9 +72,8 @@ async function open(page: Page, theme: keyof typeof PRIMARY, field: FieldCase): 
   await expectVisiblePage(page, 'app-sign-in');
   await goToRoute(page, field.route);
   await expectVisiblePage(page, field.element);
-  const screen = page.locator(field.element);
-  await field.reveal?.(screen);
-  return field.box(screen);
+  await field.reveal?.(page);
+  return field.box(page);
 }
 
 // Ionic's focus bar is a square strip along the bottom edge, which cuts through rounded corners.
