@@ -1,0 +1,5 @@
+package com.pelorin.customer;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
