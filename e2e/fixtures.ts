@@ -4,7 +4,7 @@ import { ConsoleGuard } from './utils/console-guard';
 import { installFakeShell, SHELL_PLUGINS } from './utils/native-shell';
 
 export { expect };
-export { shellCalls, type ShellCall } from './utils/native-shell';
+export { pressBackKey, shellCalls, type ShellCall } from './utils/native-shell';
 export { expectStack, expectVisiblePage, storeLanguage, stored } from './utils/pages';
 
 export interface PelorinOptions {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { SAMPLE_USER } from '../src/app/data/sample-user';
-import { expect, expectStack, expectVisiblePage, storeLanguage, test } from './fixtures';
+import { expect, expectStack, expectVisiblePage, pressBackKey, storeLanguage, test } from './fixtures';
 import { goToRoute } from './utils/routes';
 
 interface CountryRecord {
@@ -185,8 +185,7 @@ test.describe('way in', () => {
     test.use({ nativeShell: true, appConfig: { demoMode: false } });
 
     test('after "Submit" the back key leads to none of the three screens', async ({ page }) => {
-      // the shell's hardware back key arrives as a "backbutton" event on the document
-      const backKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      const backKey = async () => expect(await pressBackKey(page)).toBe('web');
       await openSignIn(page);
       await signIn(page).getByRole('button', { name: 'Continue' }).click();
       await page.locator('app-sign-up').getByRole('button', { name: 'Continue' }).click();

@@ -59,6 +59,8 @@ export const routes: Routes = [
       // An unknown route must leave the stack alone and only be reported (by the root view), not throw:
       // a move's promise then never rejects, which is why the screens mark it `void`.
       resolveNavigationPromiseOnError: true,
+      // a refused history move puts the browser back on the entry it left (see StackHistory)
+      canceledNavigationResolution: 'computed',
     }),
   ],
   exports: [RouterModule],

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -10,8 +10,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { APP_CONFIG } from './app-config';
 import { AppEventService } from './app-event.service';
+import { BackKey } from './native/back-key.service';
 import { PhoneShell } from './native/phone-shell.service';
 import { PATH, START_PATH } from './navigation/routes';
+import { type EnteringScreen, StackHistory } from './navigation/stack-history';
 import { ModalScreens } from './overlays/modal-screen';
 import { KeloPopupPage } from './screens/kelo-popup/kelo-popup.page';
 import { SettingsStore, readSetting, writeSetting } from './settings-store';
@@ -38,11 +40,15 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly shell = inject(PhoneShell);
+  private readonly backKey = inject(BackKey);
+  private readonly stackHistory = inject(StackHistory);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
   /** "left" until the first language is applied: no direction value, so the default applies. */
   readonly rtlSide = signal<TextDirection>('left');
+
+  private readonly outlet = viewChild.required(IonRouterOutlet);
 
   constructor() {
     // Every failed move is reported here; the moves themselves are fire-and-forget (`void`).
@@ -52,7 +58,12 @@ export class AppComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((event) => console.error('Navigation failed', event.error));
+    this.backKey.listen();
     this.initializeApp();
+  }
+
+  protected onStackWillChange(event: EnteringScreen): void {
+    this.stackHistory.screenEntering(this.outlet(), event);
   }
 
   private initializeApp(): void {
@@ -63,9 +74,10 @@ export class AppComponent {
       this.language();
       setTimeout(() => this.presentModal(), DEMO_POPUP_DELAY_MS);
     } else {
-      void this.nav.navigateRoot(START_PATH);
+      // the first screen takes the page's own entry, so nothing from before the start lies behind it
+      void this.nav.navigateRoot(START_PATH, { replaceUrl: true });
     }
-    // Browser back and the hardware back key arrive as location changes.
+    // The browser's Back and Forward arrive as location changes.
     this.router.setUpLocationChangeListener();
 
     this.platform
@@ -105,7 +117,7 @@ export class AppComponent {
   }
 
   private language(): void {
-    void this.nav.navigateRoot(PATH.selectLanguage);
+    void this.nav.navigateRoot(PATH.selectLanguage, { replaceUrl: true });
   }
 
   private presentModal(): void {

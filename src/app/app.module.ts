@@ -1,3 +1,4 @@
+import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
@@ -10,6 +11,7 @@ import { chevronBack } from 'ionicons/icons';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { KeloPopupPageModule } from './screens/kelo-popup/kelo-popup.module';
+import { StackStampStrategy } from './navigation/stack-history';
 import { provideIonic } from './provide-ionic';
 import { ResourceTableLoader } from './translation/resource-table-loader';
 import { WebAppUpdates } from './web-app/web-app-updates';
@@ -22,6 +24,7 @@ import { WebAppUpdates } from './web-app/web-app-updates';
     // inputs, so a modal screen takes them as signal inputs.
     provideIonic({ backButtonIcon: chevronBack, backButtonText: '', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: LocationStrategy, useExisting: StackStampStrategy },
     // fetch, so that the preloaded translation table is reused and a request can be given a priority
     provideHttpClient(withFetch()),
     provideTranslateService({ loader: { provide: TranslateLoader, useClass: ResourceTableLoader } }),

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import type { ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { ModalBreakpointChangeEventDetail } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,8 +10,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { Subscription } from 'rxjs';
 import { SAMPLE_TRIP, SAMPLE_TRIP_BOOKING_ROWS, TRIP_IN_PROGRESS } from '../../data/trips';
+import { BACK_KEY_PRIORITY } from '../../native/back-key.service';
+import { injectBackOr } from '../../navigation/back-or';
 import { injectFreshRoot } from '../../navigation/fresh-root';
 import { PATH } from '../../navigation/routes';
 import { ModalScreens } from '../../overlays/modal-screen';
@@ -41,8 +45,10 @@ export const SHEET_HIGH = 0.9;
     LocationBadgeComponent,
   ],
 })
-export class RideInfoPage implements ViewWillLeave {
+export class RideInfoPage implements ViewWillEnter, ViewWillLeave {
   private readonly modalScreens = inject(ModalScreens);
+  private readonly platform = inject(Platform);
+  private readonly leave = injectBackOr(PATH.tabs);
   // A trip opened from the activity tab lies over the tab screen, which a plain root move would reuse.
   private readonly freshRoot = injectFreshRoot();
 
@@ -58,6 +64,7 @@ export class RideInfoPage implements ViewWillLeave {
   private readonly tripSheet = viewChild(IonModal);
 
   private chatModal: HTMLIonModalElement | null = null;
+  private backKey: Subscription | null = null;
 
   onModalBreakpointChange(event: CustomEvent<ModalBreakpointChangeEventDetail>): void {
     if (event.detail.breakpoint === SHEET_LOW) {
@@ -91,10 +98,21 @@ export class RideInfoPage implements ViewWillLeave {
   }
 
   /**
+   * The back key leaves as the back arrow does: one step back, or to the tabs when nothing lies
+   * below (arrival from a booking). Open overlays close before that, by Ionic's higher-placed handler.
+   */
+  ionViewWillEnter(): void {
+    this.backKey?.unsubscribe();
+    this.backKey = this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY.screen, () => this.leave());
+  }
+
+  /**
    * However the screen is left (back, browser back, root change), nothing of it may stay over the
    * next one. The leaving screen no longer renders, so the sheet is closed directly, not via its flag.
    */
   ionViewWillLeave(): void {
+    this.backKey?.unsubscribe();
+    this.backKey = null;
     this.dismiss();
     this.chatModal?.dismiss().catch((error: unknown) => console.error('The conversation could not close', error));
   }
