@@ -18,6 +18,7 @@ import { ModalScreens } from './overlays/modal-screen';
 import { KeloPopupPage } from './screens/kelo-popup/kelo-popup.page';
 import { SettingsStore, readSetting, writeSetting } from './settings-store';
 import { ThemeSettings } from './theme-settings';
+import { HoldTapsDirective } from './shared/hold-taps.directive';
 
 export const DEMO_POPUP_DELAY_MS = 30000;
 export const SPLASH_HIDE_DELAY_MS = 3000;
@@ -29,7 +30,7 @@ export type TextDirection = 'left' | 'ltr' | 'rtl';
   selector: 'app-root',
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, HoldTapsDirective],
 })
 export class AppComponent {
   private readonly config = inject(APP_CONFIG);

@@ -8,15 +8,9 @@ import { NavController } from '@ionic/angular/nav-controller';
  *
  * Call in an injection context of a screen shown in the root outlet.
  */
-export function injectBackOr(fallback: string): () => void {
+export function injectBackOr(fallback: string): () => Promise<unknown> {
   const nav = inject(NavController);
   const outlet = inject(IonRouterOutlet, { optional: true });
 
-  return () => {
-    if (outlet?.canGoBack()) {
-      void nav.pop();
-    } else {
-      void nav.navigateBack(fallback);
-    }
-  };
+  return () => outlet?.canGoBack() ? nav.pop() : nav.navigateBack(fallback);
 }

@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, injec
 import type { ModalOptions } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { injectModalArrival } from '../shared/modal-arrival';
 
 /**
  * Opens screens as modals over the current one. The modal code loads with the first opening, so that
@@ -47,14 +48,17 @@ export class ModalScreens {
 
 /**
  * Lets a modal screen close itself. The same screen shown through its route has no modal around
- * it: then `otherwise` runs, if given.
+ * it: then `otherwise` runs, if given. While the modal is still coming up, a close is ignored: it
+ * is the rest of the taps that opened it.
  *
  * Call in an injection context of the modal screen.
  */
 export function injectCloseSelf(what: string, otherwise?: () => void): () => void {
   const hostModal = inject(IonModalToken, { optional: true });
+  const arrived = injectModalArrival();
 
   return () => {
+    if (!arrived()) return;
     if (hostModal) {
       hostModal.dismiss().catch((error: unknown) => console.error(`${what} could not close`, error));
     } else {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import type { ViewWillLeave } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,7 +13,8 @@ import { APP_CONFIG } from '../../app-config';
 import { SAMPLE_USER } from '../../data/sample-user';
 import { PhoneShell } from '../../native/phone-shell.service';
 import { PATH } from '../../navigation/routes';
-import { ModalScreens } from '../../overlays/modal-screen';
+import { MoveGuard } from '../../shared/move-guard';
+import { injectOwnedModals } from '../../shared/owned-modals';
 import { ThemePictureComponent } from '../../shared/theme-picture.component';
 import { BuyappalertPage } from '../buyappalert/buyappalert.page';
 
@@ -41,9 +43,10 @@ const ENTRIES: readonly AccountEntry[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, TranslatePipe, ThemePictureComponent],
 })
-export class AccountPage {
+export class AccountPage implements ViewWillLeave, OnDestroy {
   private readonly nav = inject(NavController);
-  private readonly modalScreens = inject(ModalScreens);
+  private readonly ownModals = injectOwnedModals();
+  private readonly moves = new MoveGuard();
   private readonly shell = inject(PhoneShell);
   readonly config = inject(APP_CONFIG);
 
@@ -55,35 +58,46 @@ export class AccountPage {
   }
 
   myProfile(): void {
-    void this.nav.navigateForward(PATH.myProfile);
+    this.moves.run('The screen could not open', () => this.nav.navigateForward(PATH.myProfile));
   }
 
   savedAddresses(): void {
-    void this.nav.navigateForward(PATH.savedAddresses, { queryParams: { segment: 2 } });
+    this.moves.run('The screen could not open', () => this.nav.navigateForward(PATH.savedAddresses, { queryParams: { segment: 2 } }));
   }
 
   termsConditions(): void {
-    void this.nav.navigateForward(PATH.termsConditions);
+    this.moves.run('The screen could not open', () => this.nav.navigateForward(PATH.termsConditions));
   }
 
   getSupport(): void {
-    void this.nav.navigateForward(PATH.getSupport);
+    this.moves.run('The screen could not open', () => this.nav.navigateForward(PATH.getSupport));
   }
 
   settings(): void {
-    void this.nav.navigateForward(PATH.settings);
+    this.moves.run('The screen could not open', () => this.nav.navigateForward(PATH.settings));
   }
 
   /** Signing out only leaves the tabs; the stored language, theme and demo marker stay. */
   logout(): void {
-    void this.nav.navigateRoot(PATH.signIn);
+    this.moves.run('Could not sign out', () => this.nav.navigateRoot(PATH.signIn));
   }
 
   buyappalert(): void {
-    void this.modalScreens.open(BuyappalertPage, 'The buy-this-app promotion');
+    this.moves.run('The buy-this-app promotion could not open', () =>
+      this.ownModals.present(BuyappalertPage, 'The buy-this-app promotion'),
+    );
   }
 
   developed_by(): void {
     this.shell.openInSystemBrowser(this.config.makerSiteUrl);
+  }
+
+  /** The promotion belongs to this tab: leaving it by any way closes it. */
+  ionViewWillLeave(): void {
+    this.ownModals.closeAll();
+  }
+
+  ngOnDestroy(): void {
+    this.ownModals.closeAll();
   }
 }

@@ -1,9 +1,12 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { APP_CONFIG } from '../../app-config';
 import { PhoneShell } from '../../native/phone-shell.service';
 import { injectCloseSelf } from '../../overlays/modal-screen';
+import { injectModalArrival } from '../../shared/modal-arrival';
+import { MoveGuard } from '../../shared/move-guard';
 
 const LOOKUP_HEADERS = new HttpHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' });
 
@@ -26,24 +29,41 @@ export class BuyappalertPage {
   private readonly shell = inject(PhoneShell);
   private readonly config = inject(APP_CONFIG);
 
+  private readonly hostModal = inject(IonModalToken, { optional: true });
+  private readonly arrived = injectModalArrival();
+  private readonly moves = new MoveGuard();
+
   /** Shown as a plain route there is no modal to close, and that is fine. */
   readonly dismiss = injectCloseSelf('The buy-this-app promotion');
 
   buyAppAction(): void {
-    this.dismiss();
-    this.shell.openInSystemBrowser(this.config.buyAppUrl);
+    this.once('The purchase link could not open', () => {
+      this.dismiss();
+      this.shell.openInSystemBrowser(this.config.buyAppUrl);
+    });
   }
 
   navWhatsapp(): void {
-    // Not tied to this view: the answer is still handled after the modal has gone.
-    this.http.get<unknown>(this.config.whatsappLookupUrl, { headers: LOOKUP_HEADERS }).subscribe({
-      next: (answer) => {
-        const link = linkOf(answer);
-        if (link !== null) this.shell.openInSystemBrowser(link);
-      },
-      // A failed lookup is ignored by design: the modal is gone and there is nothing to tell.
-      error: () => undefined,
+    this.once('The chat link could not open', () => {
+      // Not tied to this view: the answer is still handled after the modal has gone.
+      this.http.get<unknown>(this.config.whatsappLookupUrl, { headers: LOOKUP_HEADERS }).subscribe({
+        next: (answer) => {
+          const link = linkOf(answer);
+          if (link !== null) this.shell.openInSystemBrowser(link);
+        },
+        // A failed lookup is ignored by design: the modal is gone and there is nothing to tell.
+        error: () => undefined,
+      });
+      this.dismiss();
     });
-    this.dismiss();
+  }
+
+  /** One action per opening: after the first the modal is on its way out (shown as a page, once at a time). */
+  private once(failure: string, action: () => void): void {
+    if (!this.arrived()) return;
+    this.moves.run(failure, async () => {
+      action();
+      await this.hostModal?.onDidDismiss();
+    });
   }
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, Type, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, Type, inject, signal, viewChild, viewChildren } from '@angular/core';
+import type { ViewWillLeave } from '@ionic/angular';
 import type { ModalBreakpointChangeEventDetail } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,9 +19,11 @@ import { chevronBack } from 'ionicons/icons';
 import { CHOSEN_DROP_OFF, RECENT_SEARCHES, SAVED_PLACES } from '../../data/places';
 import { DEFAULT_VEHICLE, VEHICLE_TYPES } from '../../data/vehicles';
 import { PATH } from '../../navigation/routes';
-import { ModalScreens } from '../../overlays/modal-screen';
 import { scrollSheetBack } from '../../overlays/sheet-scroll';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
+import { MoveGuard, after } from '../../shared/move-guard';
+import { injectOwnedModals } from '../../shared/owned-modals';
+import { YieldFocusDirective } from '../../shared/yield-focus.directive';
 import { whenIdle } from '../../loading/when-idle';
 
 // The pickers open only on a tap: their code (the date picker above all) is loaded after the screen has
@@ -54,11 +57,13 @@ export const RIDE_INFO_DELAY_MS = 300;
     IonRadio,
     TranslatePipe,
     LocationBadgeComponent,
+    YieldFocusDirective,
   ],
 })
-export class HomePage {
+export class HomePage implements ViewWillLeave, OnDestroy {
   private readonly nav = inject(NavController);
-  private readonly modalScreens = inject(ModalScreens);
+  private readonly ownModals = injectOwnedModals();
+  private readonly moves = new MoveGuard();
 
   /** Exactly one of selectLocation and locationSelected is true. */
   readonly selectLocation = signal(true);
@@ -71,6 +76,7 @@ export class HomePage {
   /** Exists only while the vehicle sheet is open. */
   readonly modalContent = viewChild<IonContent>('modalContent');
   private readonly bookingBar = viewChild<IonModal>('bookingBar');
+  private readonly overlays = viewChildren(IonModal);
 
   readonly backIcon = chevronBack;
   readonly savedPlaces = SAVED_PLACES;
@@ -94,6 +100,7 @@ export class HomePage {
   }
 
   selectThisLocation(): void {
+    if (this.moves.moving) return;
     this.selectLocation.set(false);
     this.locationSelected.set(true);
     this.savedLocation.set(false);
@@ -123,15 +130,16 @@ export class HomePage {
   }
 
   rideInfo(): void {
-    this.isModalOpen.set(false);
-    this.isModalOpen2.set(false);
-    // The flags close the overlays on the next render; the band on top goes at once.
-    this.bookingBar()
-      ?.dismiss()
-      .catch((error: unknown) => console.error('The booking bar could not close', error));
-    setTimeout(() => {
-      void this.nav.navigateRoot(PATH.rideInfo);
-    }, RIDE_INFO_DELAY_MS);
+    this.moves.run('The trip screen could not open', async () => {
+      this.isModalOpen.set(false);
+      this.isModalOpen2.set(false);
+      // The flags close the overlays on the next render; the band on top goes at once.
+      this.bookingBar()
+        ?.dismiss()
+        .catch((error: unknown) => console.error('The booking bar could not close', error));
+      await after(RIDE_INFO_DELAY_MS);
+      await this.nav.navigateRoot(PATH.rideInfo);
+    });
   }
 
   /** The overlays were closed by other means (the back key, Escape): the next pick must reopen them. */
@@ -144,10 +152,25 @@ export class HomePage {
     this.isModalOpen2.set(false);
   }
 
+  /**
+   * A tab switch or any other way off this screen closes what it opened, so nothing of it lies
+   * over the next screen. A hidden page is not rendered, so the overlays are closed directly too.
+   */
+  ionViewWillLeave(): void {
+    this.isModalOpen.set(false);
+    this.isModalOpen2.set(false);
+    this.isModalExpanded.set(false);
+    for (const overlay of this.overlays()) {
+      overlay.dismiss().catch((error: unknown) => console.error('An overlay could not close', error));
+    }
+    this.ownModals.closeAll();
+  }
+
+  ngOnDestroy(): void {
+    this.ownModals.closeAll();
+  }
+
   private openLoaded(load: () => Promise<Type<unknown>>, what: string): void {
-    void load().then(
-      (component) => this.modalScreens.open(component, what),
-      (error: unknown) => console.error(`${what} could not open`, error),
-    );
+    this.moves.run(`${what} could not open`, async () => this.ownModals.present(await load(), what));
   }
 }

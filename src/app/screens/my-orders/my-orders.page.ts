@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import type { ViewWillLeave } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -7,8 +8,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListedTrip, TRIPS, TRIP_STATUS_LABEL_KEYS } from '../../data/trips';
 import { PATH } from '../../navigation/routes';
-import { ModalScreens } from '../../overlays/modal-screen';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
+import { MoveGuard } from '../../shared/move-guard';
+import { injectOwnedModals } from '../../shared/owned-modals';
 import { RideCompletePage, TripDetailsOrigin } from '../ride-complete/ride-complete.page';
 
 @Component({
@@ -18,9 +20,10 @@ import { RideCompletePage, TripDetailsOrigin } from '../ride-complete/ride-compl
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, LocationBadgeComponent],
 })
-export class MyOrdersPage {
+export class MyOrdersPage implements ViewWillLeave, OnDestroy {
   private readonly nav = inject(NavController);
-  private readonly modalScreens = inject(ModalScreens);
+  private readonly ownModals = injectOwnedModals();
+  private readonly moves = new MoveGuard();
 
   readonly trips = TRIPS;
   readonly statusKeys = TRIP_STATUS_LABEL_KEYS;
@@ -41,7 +44,7 @@ export class MyOrdersPage {
   }
 
   orderInfo(): void {
-    void this.nav.navigateForward(PATH.rideInfo);
+    this.moves.run('The trip could not open', () => this.nav.navigateForward(PATH.rideInfo));
   }
 
   rideCompleted(): void {
@@ -52,12 +55,23 @@ export class MyOrdersPage {
     this.openDetails('segment2');
   }
 
+  /** The details belong to this tab: leaving it by any way closes them. */
+  ionViewWillLeave(): void {
+    this.ownModals.closeAll();
+  }
+
+  ngOnDestroy(): void {
+    this.ownModals.closeAll();
+  }
+
   private openDetails(origin: TripDetailsOrigin): void {
-    void this.modalScreens.open(RideCompletePage, 'The trip details', {
-      componentProps: { origin },
-      mode: 'md',
-      backdropDismiss: true,
-      handle: false,
-    });
+    this.moves.run('The trip details could not open', () =>
+      this.ownModals.present(RideCompletePage, 'The trip details', {
+        componentProps: { origin },
+        mode: 'md',
+        backdropDismiss: true,
+        handle: false,
+      }),
+    );
   }
 }

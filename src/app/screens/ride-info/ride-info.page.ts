@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { ModalBreakpointChangeEventDetail } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -18,9 +18,11 @@ import { BACK_KEY_PRIORITY } from '../../native/back-key.service';
 import { injectBackOr } from '../../navigation/back-or';
 import { injectFreshRoot } from '../../navigation/fresh-root';
 import { PATH } from '../../navigation/routes';
-import { ModalScreens } from '../../overlays/modal-screen';
 import { scrollSheetBack } from '../../overlays/sheet-scroll';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
+import { MoveGuard } from '../../shared/move-guard';
+import { injectOwnedModals } from '../../shared/owned-modals';
+import { YieldFocusDirective } from '../../shared/yield-focus.directive';
 import { ConversationPage } from '../conversation/conversation.page';
 
 export const SHEET_LOW = 0.25;
@@ -43,10 +45,12 @@ export const SHEET_HIGH = 0.9;
     IonButton,
     TranslatePipe,
     LocationBadgeComponent,
+    YieldFocusDirective,
   ],
 })
-export class RideInfoPage implements ViewWillEnter, ViewWillLeave {
-  private readonly modalScreens = inject(ModalScreens);
+export class RideInfoPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
+  private readonly ownModals = injectOwnedModals();
+  private readonly moves = new MoveGuard();
   private readonly platform = inject(Platform);
   private readonly leave = injectBackOr(PATH.tabs);
   // A trip opened from the activity tab lies over the tab screen, which a plain root move would reuse.
@@ -63,7 +67,6 @@ export class RideInfoPage implements ViewWillEnter, ViewWillLeave {
   readonly modalContent = viewChild<IonContent>('modalContent');
   private readonly tripSheet = viewChild(IonModal);
 
-  private chatModal: HTMLIonModalElement | null = null;
   private backKey: Subscription | null = null;
 
   onModalBreakpointChange(event: CustomEvent<ModalBreakpointChangeEventDetail>): void {
@@ -77,12 +80,8 @@ export class RideInfoPage implements ViewWillEnter, ViewWillLeave {
     this.isModalOpen.set(false);
   }
 
-  async chat(): Promise<void> {
-    const modal = await this.modalScreens.open(ConversationPage, 'The conversation');
-    if (!modal) return;
-    this.chatModal = modal;
-    await modal.onDidDismiss();
-    if (this.chatModal === modal) this.chatModal = null;
+  chat(): void {
+    this.moves.run('The conversation could not open', () => this.ownModals.present(ConversationPage, 'The conversation'));
   }
 
   /** Closes the sheet; once it is gone there is nothing to do. */
@@ -93,8 +92,11 @@ export class RideInfoPage implements ViewWillEnter, ViewWillLeave {
   }
 
   cancelTrip(): void {
-    void this.freshRoot(PATH.tabs);
-    this.dismiss();
+    this.moves.run('Could not return to the tabs', () => {
+      const moved = this.freshRoot(PATH.tabs);
+      this.dismiss();
+      return moved;
+    });
   }
 
   /**
@@ -114,6 +116,10 @@ export class RideInfoPage implements ViewWillEnter, ViewWillLeave {
     this.backKey?.unsubscribe();
     this.backKey = null;
     this.dismiss();
-    this.chatModal?.dismiss().catch((error: unknown) => console.error('The conversation could not close', error));
+    this.ownModals.closeAll();
+  }
+
+  ngOnDestroy(): void {
+    this.ownModals.closeAll();
   }
 }

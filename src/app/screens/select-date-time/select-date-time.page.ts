@@ -9,6 +9,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
 import { injectCloseSelf } from '../../overlays/modal-screen';
 import { DATE_PATTERN, TIME_PATTERN, formatPickup, initialPickupValue } from './pickup-format';
+import { injectModalArrival } from '../../shared/modal-arrival';
 
 type OpenPicker = 'date' | 'time' | null;
 
@@ -22,6 +23,7 @@ type OpenPicker = 'date' | 'time' | null;
 export class SelectDateTimePage {
   /** Shown as a page through its route there is no modal to close, and that is fine. */
   readonly dismiss = injectCloseSelf('The pickup time');
+  private readonly arrived = injectModalArrival();
 
   /** Both pickers start from and write to this one value, so a date and a time make one date-time. */
   readonly dateValue = signal(initialPickupValue());
@@ -33,11 +35,11 @@ export class SelectDateTimePage {
   readonly datetime = viewChild(IonDatetime);
 
   openDatePicker(): void {
-    this.openPicker.set('date');
+    if (this.arrived()) this.openPicker.set('date');
   }
 
   openTimePicker(): void {
-    this.openPicker.set('time');
+    if (this.arrived()) this.openPicker.set('time');
   }
 
   onPickerDismissed(): void {

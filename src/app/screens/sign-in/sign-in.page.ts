@@ -10,6 +10,13 @@ import type { Country } from '../../data/country';
 import { RadioDialogs, type OpenRadioDialog, type RadioEntry } from '../../overlays/radio-dialog';
 import { whenIdle } from '../../loading/when-idle';
 import { PATH } from '../../navigation/routes';
+import { MoveGuard } from '../../shared/move-guard';
+
+/**
+ * The dialog draws every entry at once; a list of a few thousand already takes seconds to open on
+ * a phone. A longer list is cut here, and the cut is reported.
+ */
+export const MAX_COUNTRY_ENTRIES = 1000;
 
 @Component({
   selector: 'app-sign-in',
@@ -20,6 +27,7 @@ import { PATH } from '../../navigation/routes';
 })
 export class SignInPage {
   private readonly nav = inject(NavController);
+  private readonly moves = new MoveGuard();
   private readonly translate = inject(TranslateService);
   private readonly events = inject(AppEventService);
   private readonly radioDialogs = inject(RadioDialogs);
@@ -51,6 +59,7 @@ export class SignInPage {
       .subscribe({
         next: (countries) => {
           this.countries.set(Array.isArray(countries) ? countries : []);
+          reportUnusable(countries);
           // a dialog opened before the list arrived fills in as it arrives
           this.openDialog?.setEntries(this.countryEntries());
         },
@@ -94,7 +103,7 @@ export class SignInPage {
   /** Runs on "Okay"; with no entry ticked (an empty list) the dialog reports nothing. */
   onCountryConfirmed(index: number): void {
     this.selectedIndex.set(index);
-    this.countryCode.set(this.countries()[index]?.callingCodes[0] ?? '');
+    this.countryCode.set(firstCallingCode(this.countries()[index]) ?? '');
     this.changeHint();
   }
 
@@ -114,11 +123,18 @@ export class SignInPage {
   }
 
   signUp(): void {
-    void this.nav.navigateForward(PATH.signUp);
+    this.moves.run('The sign-up screen could not open', () => this.nav.navigateForward(PATH.signUp));
   }
 
   private countryEntries(): RadioEntry<number>[] {
-    return this.countries().map((country, index) => ({ label: entryLabel(country), value: index }));
+    const entries: RadioEntry<number>[] = [];
+    for (const [index, country] of this.countries().entries()) {
+      const code = firstCallingCode(country);
+      if (code === null) continue;
+      if (entries.length === MAX_COUNTRY_ENTRIES) break;
+      entries.push({ label: `+${code}`, value: index });
+    }
+    return entries;
   }
 
   // One-time lookup: the text keeps the language current at the moment it is delivered.
@@ -141,5 +157,30 @@ function withCode(text: string, code: string): string {
 }
 
 function entryLabel(country: Country | undefined): string {
-  return `+${country?.callingCodes[0] ?? ''}`;
+  return `+${firstCallingCode(country) ?? ''}`;
+}
+
+/** The record's main calling code, or null when the record has none that can be shown. */
+export function firstCallingCode(country: unknown): string | null {
+  if (typeof country !== 'object' || country === null) return null;
+  const codes = (country as { callingCodes?: unknown }).callingCodes;
+  const first: unknown = Array.isArray(codes) ? codes[0] : undefined;
+  return typeof first === 'string' && first.trim() !== '' ? first : null;
+}
+
+/** Says once per delivered list what the dialog leaves out. */
+function reportUnusable(countries: unknown): void {
+  if (!Array.isArray(countries)) {
+    console.error('The country list is not a list; no calling code can be chosen');
+    return;
+  }
+  const unusable = countries.flatMap((country: unknown, index) => (firstCallingCode(country) === null ? [index] : []));
+  if (unusable.length) {
+    const shown = unusable.slice(0, 5).join(', ') + (unusable.length > 5 ? ', …' : '');
+    console.error(`${unusable.length} country records without a calling code were left out (records ${shown})`);
+  }
+  const usable = countries.length - unusable.length;
+  if (usable > MAX_COUNTRY_ENTRIES) {
+    console.error(`The country list holds ${usable} usable records; the dialog lists the first ${MAX_COUNTRY_ENTRIES}`);
+  }
 }

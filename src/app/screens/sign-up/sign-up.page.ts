@@ -11,6 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PATH } from '../../navigation/routes';
 import { UserFieldsComponent } from '../../shared/user-fields.component';
+import { MoveGuard } from '../../shared/move-guard';
 
 @Component({
   selector: 'app-sign-up',
@@ -20,8 +21,9 @@ import { UserFieldsComponent } from '../../shared/user-fields.component';
 })
 export class SignUpPage {
   private readonly nav = inject(NavController);
+  private readonly moves = new MoveGuard();
 
   continue(): void {
-    void this.nav.navigateForward(PATH.verification);
+    this.moves.run('The verification screen could not open', () => this.nav.navigateForward(PATH.verification));
   }
 }

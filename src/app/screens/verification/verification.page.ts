@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PATH } from '../../navigation/routes';
+import { MoveGuard } from '../../shared/move-guard';
 
 /**
  * The headline breaks only at its line-break tag, so it keeps two lines in every language:
@@ -36,6 +37,7 @@ export function fitLinesToWidth(element: HTMLElement): void {
 })
 export class VerificationPage {
   private readonly nav = inject(NavController);
+  private readonly moves = new MoveGuard();
   private readonly destroyRef = inject(DestroyRef);
   private readonly headline = viewChild.required<ElementRef<HTMLElement>>('headline');
 
@@ -58,6 +60,6 @@ export class VerificationPage {
   }
 
   submit(): void {
-    void this.nav.navigateRoot(PATH.tabs);
+    this.moves.run('The tab screen could not open', () => this.nav.navigateRoot(PATH.tabs));
   }
 }

@@ -1,0 +1,382 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectStack, expectVisiblePage, shellCalls, test } from './fixtures';
+import { configWith } from './utils/app-config';
+import { goToRoute } from './utils/routes';
+
+/*
+ * Fast fingers: every control that moves is tapped two and five times in a row; its move happens
+ * once, and the rest of the taps reach neither the screen underneath nor the overlay arriving.
+ */
+
+interface Taps {
+  count: number;
+  /** ms from one tap to the next */
+  apart: number;
+}
+
+const SERIES: Taps[] = [
+  { count: 2, apart: 20 },
+  { count: 2, apart: 300 },
+  { count: 5, apart: 60 },
+];
+
+const home = (page: Page) => page.locator('app-tabs app-home');
+const sheet = (page: Page, name: string) => page.locator(`ion-modal.${name}`);
+const modalWith = (page: Page, element: string) => page.locator('ion-modal').filter({ has: page.locator(element) });
+const shownPage = (page: Page, element: string) => page.locator(`${element}.ion-page:not(.ion-page-hidden)`);
+
+/** Taps the middle of `target` `count` times, `apart` ms from one tap to the next. */
+async function tapRepeatedly(page: Page, target: Locator, { count, apart }: Taps): Promise<void> {
+  await expect(target).toBeVisible();
+  const box = (await target.boundingBox())!;
+  // Playwright spaces the clicks of one call by twice the delay: press, delay, release, delay
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: count, delay: apart / 2 });
+}
+
+/** Every animation has ended twice in a row: nothing is still moving in from the taps. */
+async function expectSettled(page: Page): Promise<void> {
+  let quietBefore = false;
+  await expect
+    .poll(
+      async () => {
+        const quiet = await page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running'));
+        const settled = quiet && quietBefore;
+        quietBefore = quiet;
+        return settled;
+      },
+      { intervals: [200] },
+    )
+    .toBe(true);
+}
+
+async function expectOpen(overlay: Locator): Promise<void> {
+  await expect(overlay).toHaveClass(/show-modal/);
+  await expect(overlay).not.toHaveClass(/overlay-hidden/);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectVisiblePage(page, 'app-sign-in');
+  await expectSettled(page);
+}
+
+async function tabs(page: Page, tab: 'home' | 'myOrders' | 'account', element: string): Promise<void> {
+  await signIn(page);
+  await goToRoute(page, `/tabs/${tab}`);
+  await expectVisiblePage(page, element);
+  await expectSettled(page);
+}
+
+async function homeWithOverlays(page: Page): Promise<void> {
+  await tabs(page, 'home', 'app-home');
+  await home(page).getByPlaceholder('Where to go?').focus();
+  await home(page).locator('.place').first().click();
+  await expectOpen(sheet(page, 'vehicle-sheet'));
+  await expectOpen(sheet(page, 'booking-bar'));
+  await expectSettled(page);
+}
+
+async function tripFromCard(page: Page): Promise<void> {
+  await tabs(page, 'myOrders', 'app-my-orders');
+  await page.locator('app-my-orders .trip-card').first().click();
+  await expectOpen(sheet(page, 'trip-sheet'));
+  await expectSettled(page);
+}
+
+async function accountRow(page: Page, row: string, element: string): Promise<void> {
+  await tabs(page, 'account', 'app-account');
+  await page.locator('app-account .entry').filter({ hasText: row }).click();
+  await expectVisiblePage(page, element);
+  await expectSettled(page);
+}
+
+async function promotion(page: Page): Promise<void> {
+  await tabs(page, 'account', 'app-account');
+  await page.locator('app-account .buy-button').click();
+  await expect(modalWith(page, 'app-buyappalert')).toBeVisible();
+  await expectSettled(page);
+}
+
+async function openedUrls(page: Page): Promise<unknown[]> {
+  return (await shellCalls(page)).filter((c) => c.plugin === 'AppLauncher' && c.method === 'openUrl').map((c) => c.options);
+}
+
+/** Lookups the promotion sent in the running test. */
+let lookups = 0;
+
+interface Case {
+  control: string;
+  setUp: (page: Page) => Promise<void>;
+  target: (page: Page) => Locator;
+  expectOnce: (page: Page) => Promise<void>;
+  inShell?: boolean;
+}
+
+const CASES: Case[] = [
+  {
+    control: 'sign-in "Continue"',
+    setUp: signIn,
+    target: (page) => shownPage(page, 'app-sign-in').getByRole('button', { name: 'Continue' }),
+    expectOnce: (page) => expectStack(page, ['app-sign-in', 'app-sign-up']),
+  },
+  {
+    control: 'sign-up "Continue"',
+    setUp: async (page) => {
+      await signIn(page);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expectVisiblePage(page, 'app-sign-up');
+      await expectSettled(page);
+    },
+    target: (page) => shownPage(page, 'app-sign-up').getByRole('button', { name: 'Continue' }),
+    expectOnce: (page) => expectStack(page, ['app-sign-in', 'app-sign-up', 'app-verification']),
+  },
+  {
+    control: 'verification "Submit"',
+    setUp: async (page) => {
+      await signIn(page);
+      await goToRoute(page, '/verification');
+      await expectVisiblePage(page, 'app-verification');
+      await expectSettled(page);
+    },
+    target: (page) => shownPage(page, 'app-verification').getByRole('button', { name: 'Submit' }),
+    expectOnce: async (page) => {
+      await expectStack(page, ['app-tabs']);
+      await expectVisiblePage(page, 'app-home');
+    },
+  },
+  {
+    control: 'the country field',
+    setUp: signIn,
+    target: (page) => page.locator('app-sign-in .code-field'),
+    expectOnce: async (page) => {
+      await expect(page.locator('ion-alert.radio-dialog')).toHaveCount(1);
+      await expect(page.locator('ion-alert.radio-dialog')).toBeVisible();
+    },
+  },
+  {
+    control: 'a place of the list',
+    setUp: async (page) => {
+      await tabs(page, 'home', 'app-home');
+      await home(page).getByPlaceholder('Where to go?').focus();
+      await expect(home(page).locator('.place').first()).toBeVisible();
+      await expectSettled(page);
+    },
+    target: (page) => home(page).locator('.place').first(),
+    expectOnce: async (page) => {
+      await expectOpen(sheet(page, 'vehicle-sheet'));
+      await expectOpen(sheet(page, 'booking-bar'));
+    },
+  },
+  {
+    control: 'the pickup time row',
+    setUp: (page) => tabs(page, 'home', 'app-home'),
+    target: (page) => home(page).locator('.pickup-time-row'),
+    expectOnce: async (page) => {
+      await expect(modalWith(page, 'app-select-date-time')).toHaveCount(1);
+      await expect(modalWith(page, 'app-select-date-time')).toBeVisible();
+      await expect(page.locator('ion-modal.picker-modal.show-modal')).toHaveCount(0);
+    },
+  },
+  {
+    control: 'the package type row',
+    setUp: homeWithOverlays,
+    target: (page) => sheet(page, 'booking-bar').locator('.package-row'),
+    expectOnce: async (page) => {
+      await expect(modalWith(page, 'app-package-type')).toHaveCount(1);
+      await expect(modalWith(page, 'app-package-type')).toBeVisible();
+    },
+  },
+  {
+    control: 'the booking bar\'s "Continue"',
+    setUp: homeWithOverlays,
+    target: (page) => sheet(page, 'booking-bar').getByRole('button', { name: 'Continue' }),
+    expectOnce: async (page) => {
+      await expectStack(page, ['app-ride-info']);
+      await expectOpen(sheet(page, 'trip-sheet'));
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+    },
+  },
+  {
+    control: 'a new trip',
+    setUp: (page) => tabs(page, 'myOrders', 'app-my-orders'),
+    target: (page) => page.locator('app-my-orders .trip-card').first(),
+    expectOnce: async (page) => {
+      await expectStack(page, ['app-tabs', 'app-ride-info']);
+      await expectOpen(sheet(page, 'trip-sheet'));
+    },
+  },
+  {
+    control: 'a completed trip',
+    setUp: (page) => tabs(page, 'myOrders', 'app-my-orders'),
+    target: (page) => page.locator('app-my-orders .trip-card').nth(2),
+    expectOnce: async (page) => {
+      await expect(modalWith(page, 'app-ride-complete')).toHaveCount(1);
+      await expect(modalWith(page, 'app-ride-complete')).toBeVisible();
+    },
+  },
+  {
+    control: 'the chat glyph',
+    setUp: tripFromCard,
+    target: (page) => sheet(page, 'trip-sheet').locator('.chat-glyph'),
+    expectOnce: async (page) => {
+      await expect(modalWith(page, 'app-conversation')).toHaveCount(1);
+      await expect(modalWith(page, 'app-conversation')).toBeVisible();
+    },
+  },
+  {
+    control: '"Cancel Trip"',
+    setUp: async (page) => {
+      await tripFromCard(page);
+      await sheet(page, 'trip-sheet').locator('.modal-handle').click();
+      await expectSettled(page);
+    },
+    target: (page) => sheet(page, 'trip-sheet').getByRole('button', { name: 'Cancel Trip' }),
+    expectOnce: async (page) => {
+      await expectStack(page, ['app-tabs']);
+      await expectVisiblePage(page, 'app-home');
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    },
+  },
+  {
+    control: 'the account row "My Profile"',
+    setUp: (page) => tabs(page, 'account', 'app-account'),
+    target: (page) => page.locator('app-account .entry').filter({ hasText: 'My Profile' }),
+    expectOnce: (page) => expectStack(page, ['app-tabs', 'app-my-profile']),
+  },
+  {
+    control: '"Update"',
+    setUp: (page) => accountRow(page, 'My Profile', 'app-my-profile'),
+    target: (page) => shownPage(page, 'app-my-profile').getByRole('button', { name: 'Update' }),
+    expectOnce: async (page) => {
+      await expectStack(page, ['app-tabs']);
+      await expectVisiblePage(page, 'app-account');
+    },
+  },
+  {
+    control: 'the back button of the add-address screen',
+    setUp: async (page) => {
+      await accountRow(page, 'Saved Addresses', 'app-saved-addresses');
+      await page.locator('app-saved-addresses ion-footer').click();
+      await expectVisiblePage(page, 'app-add-new-address');
+      await expectSettled(page);
+    },
+    target: (page) => shownPage(page, 'app-add-new-address').locator('ion-back-button'),
+    expectOnce: async (page) => {
+      await expectStack(page, ['app-tabs', 'app-saved-addresses']);
+      await expectVisiblePage(page, 'app-saved-addresses');
+    },
+  },
+  {
+    control: '"Logout"',
+    setUp: (page) => tabs(page, 'account', 'app-account'),
+    target: (page) => page.locator('app-account .entry').filter({ hasText: 'Logout' }),
+    expectOnce: (page) => expectStack(page, ['app-sign-in']),
+  },
+  {
+    control: '"Buy this app"',
+    setUp: (page) => tabs(page, 'account', 'app-account'),
+    target: (page) => page.locator('app-account .buy-button'),
+    expectOnce: async (page) => {
+      await expect(modalWith(page, 'app-buyappalert')).toHaveCount(1);
+      await expect(modalWith(page, 'app-buyappalert')).toBeVisible();
+    },
+  },
+  {
+    control: 'the promotion\'s purchase button',
+    inShell: true,
+    setUp: promotion,
+    target: (page) => page.locator('app-buyappalert .marketplace-button'),
+    expectOnce: async (page) => {
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await openedUrls(page)).toEqual([{ url: configWith({}).buyAppUrl }]);
+    },
+  },
+  {
+    control: 'the promotion\'s WhatsApp button',
+    inShell: true,
+    setUp: promotion,
+    target: (page) => page.locator('app-buyappalert .whatsapp-button'),
+    expectOnce: async (page) => {
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect.poll(() => openedUrls(page)).toEqual([{ url: 'https://wa.me/15550100' }]);
+      expect(lookups).toBe(1);
+    },
+  },
+];
+
+test.describe('fast taps: a move happens once', () => {
+  test.describe.configure({ mode: 'parallel' });
+  test.beforeEach(async ({ page }) => {
+    // a later start: no first-start language screen or popup in the way
+    await page.addInitScript(() => localStorage.setItem('pelorin_is_demo_mode', 'true'));
+    const { whatsappLookupUrl } = configWith({});
+    lookups = 0;
+    await page.route(whatsappLookupUrl, async (route) => {
+      lookups++;
+      await route.fulfill({ json: { link: 'https://wa.me/15550100' }, headers: { 'Access-Control-Allow-Origin': '*' } });
+    });
+  });
+
+  for (const { control, setUp, target, expectOnce, inShell } of CASES) {
+    test.describe(control, () => {
+      test.use({ nativeShell: !!inShell });
+      for (const taps of SERIES) {
+        test(`${taps.count} taps ${taps.apart} ms apart`, async ({ page }) => {
+          await setUp(page);
+          await tapRepeatedly(page, target(page), taps);
+          await expectSettled(page);
+          await expectOnce(page);
+        });
+      }
+    });
+  }
+});
+
+
+/**
+ * Opens the modal of `opener` once the sheet has started to slide in and `frames` frames have
+ * gone by, so the modal comes up at that moment of the sheet's entrance. Call before the sheet opens.
+ */
+async function openDuringEntrance(page: Page, sheetClass: string, opener: string, frames: number): Promise<void> {
+  await page.evaluate(
+    ({ sheetClass, opener, frames }) => {
+      const onPresent = (event: Event) => {
+        if (!(event.target as Element).matches(`ion-modal.${sheetClass}`)) return;
+        document.removeEventListener('ionModalWillPresent', onPresent);
+        let left = frames;
+        const tick = () => (left-- > 0 ? requestAnimationFrame(tick) : document.querySelector<HTMLElement>(opener)!.click());
+        tick();
+      };
+      document.addEventListener('ionModalWillPresent', onPresent);
+    },
+    { sheetClass, opener, frames },
+  );
+}
+
+test.describe('a modal over an arriving sheet takes focus without a loop', () => {
+  test.describe.configure({ mode: 'parallel' });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('pelorin_is_demo_mode', 'true'));
+  });
+
+  for (const frames of [0, 3, 8, 15, 25]) {
+    test(`the conversation over the trip sheet, ${frames} frames into its entrance`, async ({ page }) => {
+      await tabs(page, 'myOrders', 'app-my-orders');
+      await openDuringEntrance(page, 'trip-sheet', 'ion-modal.trip-sheet .chat-glyph', frames);
+      await page.locator('app-my-orders .trip-card').first().click();
+      await expect(modalWith(page, 'app-conversation')).toBeVisible();
+      await expectSettled(page);
+      expect(await page.evaluate(() => !!document.activeElement?.closest('ion-modal')?.querySelector('app-conversation'))).toBe(true);
+    });
+
+    test(`the package picker over the vehicle sheet, ${frames} frames into its entrance`, async ({ page }) => {
+      await tabs(page, 'home', 'app-home');
+      await home(page).getByPlaceholder('Where to go?').focus();
+      await openDuringEntrance(page, 'vehicle-sheet', 'ion-modal.booking-bar .package-row', frames);
+      await home(page).locator('.place').first().click();
+      await expect(modalWith(page, 'app-package-type')).toBeVisible();
+      await expectSettled(page);
+      expect(await page.evaluate(() => !!document.activeElement?.closest('ion-modal')?.querySelector('app-package-type'))).toBe(true);
+    });
+  }
+});
