@@ -2,7 +2,7 @@ import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, injec
 import type { ModalOptions } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { injectModalArrival } from '../shared/modal-arrival';
+import { injectModalArrival } from './modal-arrival';
 
 /**
  * Opens screens as modals over the current one. The modal code loads with the first opening, so that

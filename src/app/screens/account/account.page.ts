@@ -13,8 +13,8 @@ import { APP_CONFIG } from '../../app-config';
 import { SAMPLE_USER } from '../../data/sample-user';
 import { PhoneShell } from '../../native/phone-shell.service';
 import { PATH } from '../../navigation/routes';
+import { injectOwnedModals } from '../../overlays/owned-modals';
 import { MoveGuard } from '../../shared/move-guard';
-import { injectOwnedModals } from '../../shared/owned-modals';
 import { ThemePictureComponent } from '../../shared/theme-picture.component';
 import { BuyappalertPage } from '../buyappalert/buyappalert.page';
 

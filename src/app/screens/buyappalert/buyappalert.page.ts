@@ -4,8 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { APP_CONFIG } from '../../app-config';
 import { PhoneShell } from '../../native/phone-shell.service';
+import { injectModalArrival } from '../../overlays/modal-arrival';
 import { injectCloseSelf } from '../../overlays/modal-screen';
-import { injectModalArrival } from '../../shared/modal-arrival';
 import { MoveGuard } from '../../shared/move-guard';
 
 const LOOKUP_HEADERS = new HttpHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' });

@@ -18,13 +18,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { chevronBack } from 'ionicons/icons';
 import { CHOSEN_DROP_OFF, RECENT_SEARCHES, SAVED_PLACES } from '../../data/places';
 import { DEFAULT_VEHICLE, VEHICLE_TYPES } from '../../data/vehicles';
+import { whenIdle } from '../../loading/when-idle';
 import { PATH } from '../../navigation/routes';
+import { injectOwnedModals } from '../../overlays/owned-modals';
 import { scrollSheetBack } from '../../overlays/sheet-scroll';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
 import { MoveGuard, after } from '../../shared/move-guard';
-import { injectOwnedModals } from '../../shared/owned-modals';
 import { YieldFocusDirective } from '../../shared/yield-focus.directive';
-import { whenIdle } from '../../loading/when-idle';
 
 // The pickers open only on a tap: their code (the date picker above all) is loaded after the screen has
 // settled, so it is neither on the way to the home tab nor waited for by the tap.

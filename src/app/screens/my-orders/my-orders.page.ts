@@ -8,9 +8,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListedTrip, TRIPS, TRIP_STATUS_LABEL_KEYS } from '../../data/trips';
 import { PATH } from '../../navigation/routes';
+import { injectOwnedModals } from '../../overlays/owned-modals';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
 import { MoveGuard } from '../../shared/move-guard';
-import { injectOwnedModals } from '../../shared/owned-modals';
 import { RideCompletePage, TripDetailsOrigin } from '../ride-complete/ride-complete.page';
 
 @Component({

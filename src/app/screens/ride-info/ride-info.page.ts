@@ -18,10 +18,10 @@ import { BACK_KEY_PRIORITY } from '../../native/back-key.service';
 import { injectBackOr } from '../../navigation/back-or';
 import { injectFreshRoot } from '../../navigation/fresh-root';
 import { PATH } from '../../navigation/routes';
+import { injectOwnedModals } from '../../overlays/owned-modals';
 import { scrollSheetBack } from '../../overlays/sheet-scroll';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
 import { MoveGuard } from '../../shared/move-guard';
-import { injectOwnedModals } from '../../shared/owned-modals';
 import { YieldFocusDirective } from '../../shared/yield-focus.directive';
 import { ConversationPage } from '../conversation/conversation.page';
 

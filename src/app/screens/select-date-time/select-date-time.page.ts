@@ -7,9 +7,9 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
+import { injectModalArrival } from '../../overlays/modal-arrival';
 import { injectCloseSelf } from '../../overlays/modal-screen';
 import { DATE_PATTERN, TIME_PATTERN, formatPickup, initialPickupValue } from './pickup-format';
-import { injectModalArrival } from '../../shared/modal-arrival';
 
 type OpenPicker = 'date' | 'time' | null;
 

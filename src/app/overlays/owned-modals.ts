@@ -1,7 +1,7 @@
 import { Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
-import { ModalScreens } from '../overlays/modal-screen';
-import { after } from './move-guard';
+import { ModalScreens } from './modal-screen';
+import { after } from '../shared/move-guard';
 
 /** Should a modal never report that it came up or went, its opener is free again after this long. */
 const LONGEST_ENTRANCE_MS = 2000;
