@@ -75,28 +75,36 @@ function build() {
 
 // ---------- in-page conditions (run in the browser) ----------
 
+// Each answers the page time of the frame in which the screen is first seen whole, or false before:
+// taken in the page, so that a slow round trip to the bench does not move the moment.
+
 function signInShown() {
   const page = document.querySelector('app-sign-in');
   const picture = page?.querySelector('.login-bg img');
-  return (
+  const shown =
     !!page &&
     !page.classList.contains('ion-page-invisible') &&
     !!page.querySelector('.headline')?.textContent?.trim() &&
     !!picture?.complete &&
-    picture.naturalWidth > 0
-  );
+    picture.naturalWidth > 0;
+  return shown && performance.now();
 }
 
 function homeShown() {
   const page = document.querySelector('app-tabs app-home');
   const map = page?.querySelector('img.map');
-  return (
+  const shown =
     !!page &&
     !page.closest('.ion-page-invisible, .ion-page-hidden') &&
     !!page.querySelector('ion-title')?.textContent?.trim() &&
     !!map?.complete &&
-    map.naturalWidth > 0
-  );
+    map.naturalWidth > 0;
+  return shown && performance.now();
+}
+
+async function shownAt(page, condition) {
+  const handle = await page.waitForFunction(condition, { polling: 'raf' });
+  return handle.jsonValue();
 }
 
 function verificationShown() {
@@ -168,10 +176,9 @@ async function signInBytes(browser, base) {
   const { page, close } = await newPhonePage(browser);
   try {
     await page.goto(`${base}/`);
-    await page.waitForFunction(signInShown, { polling: 'raf' });
-    const shownAt = await page.evaluate(() => performance.now());
+    const shown = await shownAt(page, signInShown);
     await page.waitForNetworkIdle({ idleTime: 300 });
-    return await page.evaluate(resourcesSince, 0, shownAt);
+    return await page.evaluate(resourcesSince, 0, shown);
   } finally {
     await close();
   }
@@ -179,7 +186,7 @@ async function signInBytes(browser, base) {
 
 async function openVerification(page, base) {
   await page.goto(`${base}/`);
-  await page.waitForFunction(signInShown, { polling: 'raf' });
+  await shownAt(page, signInShown);
   await page.evaluate(moveTo, '/verification');
   await page.waitForFunction(verificationShown, { polling: 'raf' });
   await page.waitForNetworkIdle({ idleTime: 300 });
@@ -195,16 +202,15 @@ async function homeTab(browser, base) {
     });
     const tappedAt = await page.evaluate(() => performance.now());
     await page.locator('app-verification ion-footer ion-button').click();
-    await page.waitForFunction(homeShown, { polling: 'raf' });
-    const shownAt = await page.evaluate(() => performance.now());
+    const shown = await shownAt(page, homeShown);
     await page.waitForNetworkIdle({ idleTime: 500 });
     const { lhr } = await timespan.endTimespan();
-    const { bytes } = await page.evaluate(resourcesSince, tappedAt, shownAt);
+    const { bytes } = await page.evaluate(resourcesSince, tappedAt, shown);
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       tbt: lhr.audits['total-blocking-time'].numericValue,
       cls: lhr.audits['cumulative-layout-shift'].numericValue,
-      shown: shownAt - tappedAt,
+      shown: shown - tappedAt,
       bytes,
     };
   } finally {
@@ -218,11 +224,12 @@ async function vehicleSheet(browser, base) {
   try {
     await openVerification(page, base);
     await page.locator('app-verification ion-footer ion-button').click();
-    await page.waitForFunction(homeShown, { polling: 'raf' });
+    await shownAt(page, homeShown);
     await page.waitForNetworkIdle({ idleTime: 500 });
     await page.locator('app-home ion-searchbar input[placeholder="Where to go?"]').click();
     const place = await page.waitForSelector('app-home .place-list .place');
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    // what the screen loads once it has settled (the pickers' code) is in before the tap
+    await page.waitForNetworkIdle({ idleTime: 800 });
     const cdp = await page.createCDPSession();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => {
