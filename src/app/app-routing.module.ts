@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { CanMatchFn, RouterModule, Routes } from '@angular/router';
 import { ROUTE } from './navigation/routes';
 import { KeloPopupPageModule } from './screens/kelo-popup/kelo-popup.module';
-import { SignInPageModule } from './screens/sign-in/sign-in.module';
 
 // The tab screen owns every path under "tabs"; checking that before loading keeps its code off other screens.
 const underTabs: CanMatchFn = (_route, segments) => segments[0]?.path === ROUTE.tabs;
@@ -10,9 +9,7 @@ const underTabs: CanMatchFn = (_route, segments) => segments[0]?.path === ROUTE.
 export const routes: Routes = [
   { path: '', redirectTo: ROUTE.signIn, pathMatch: 'full' },
   { path: '', canMatch: [underTabs], loadChildren: () => import('./screens/tabs/tabs.module').then((m) => m.TabsPageModule) },
-  // Every start shows sign-in (or passes it right after the first-start language choice): bundled with
-  // the root, its code arrives with the first request instead of after the start has run.
-  { path: ROUTE.signIn, loadChildren: () => SignInPageModule },
+  { path: ROUTE.signIn, loadChildren: () => import('./screens/sign-in/sign-in.module').then((m) => m.SignInPageModule) },
   { path: ROUTE.signUp, loadChildren: () => import('./screens/sign-up/sign-up.module').then((m) => m.SignUpPageModule) },
   { path: ROUTE.verification, loadChildren: () => import('./screens/verification/verification.module').then((m) => m.VerificationPageModule) },
   { path: ROUTE.home, loadChildren: () => import('./screens/home/home.module').then((m) => m.HomePageModule) },
