@@ -190,6 +190,15 @@ async function openVerification(page, base) {
   await page.evaluate(moveTo, '/verification');
   await page.waitForFunction(verificationShown, { polling: 'raf' });
   await page.waitForNetworkIdle({ idleTime: 300 });
+  // A first visit installs the service worker, which downloads the whole app in the background and takes the
+  // browser's connections meanwhile: the home tab is measured once that has finished, as a user taking a few
+  // seconds over sign-up meets it.
+  await page.evaluate(() =>
+    navigator.serviceWorker
+      ?.getRegistration()
+      .then((registration) => registration && Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 20_000))])),
+  );
+  await page.waitForNetworkIdle({ idleTime: 300 });
 }
 
 /** "Submit" on verification until the home tab is shown and settled, as a Lighthouse timespan. */
