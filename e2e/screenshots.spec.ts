@@ -26,13 +26,12 @@ export interface Screen {
  */
 async function openOverlay(page: Page, open: () => Promise<void>): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { overlayUp?: Promise<void> };
-    w.overlayUp = new Promise<void>((resolve) => {
+    window.overlayUp = new Promise<void>((resolve) => {
       for (const name of ['ionModalDidPresent', 'ionAlertDidPresent']) document.addEventListener(name, () => resolve(), { once: true });
     });
   });
   await open();
-  await page.evaluate(() => (window as unknown as { overlayUp?: Promise<void> }).overlayUp);
+  await page.evaluate(() => window.overlayUp);
   await settleAnimations(page);
 }
 

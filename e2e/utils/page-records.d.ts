@@ -18,6 +18,8 @@ interface Window {
   languageWrites?: number;
   /** whether the trip screen was still there when its sheet began to close (trip in progress) */
   screenWhenSheetCloses?: boolean;
+  /** settles once the next modal screen or dialog has come all the way up (screenshots) */
+  overlayUp?: Promise<void>;
   /** the trip sheet's scroll position sampled after each breakpoint change (trip in progress) */
   settleSamples?: SheetSettleSample[];
 }
