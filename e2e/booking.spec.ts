@@ -121,7 +121,7 @@ test.describe('home screen: a booking', () => {
 
     await dropOffField(page).fill('Zanzibar');
     await expect(places(page)).toHaveCount(8);
-    await home(page).locator('ion-searchbar').filter({ has: page.getByPlaceholder('Where to go?') }).getByRole('button', { name: 'reset' }).click();
+    await home(page).locator('ion-searchbar').filter({ has: page.getByPlaceholder('Where to go?') }).getByRole('button', { name: 'Clear' }).click();
     await expect(dropOffField(page)).toHaveValue('');
     await expect(places(page)).toHaveCount(8);
     await pickupField(page).fill('Somewhere else');

@@ -106,7 +106,7 @@ test.describe('right to left in Arabic', () => {
 
   test('the conversation swaps the sides of the bubbles and translates only the placeholder', async ({ page }) => {
     await openTripFromCard(page);
-    await sheet(page).getByRole('button', { name: 'chat' }).click();
+    await sheet(page).getByRole('button', { name: translations('ar')['chat_with_driver'] }).click();
     const chat = conversation(page);
     await expect(chat.locator('textarea')).toHaveAttribute('placeholder', translations('ar')['type_your_meassage']);
     await expect(chat.locator('.driver-caption')).toHaveText('Driver');

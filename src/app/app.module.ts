@@ -21,8 +21,14 @@ import { WebAppUpdates } from './web-app/web-app-updates';
   providers: [
     provideZonelessChangeDetection(),
     // Back buttons are a plain chevron on every platform; a modal's component props are set as
-    // inputs, so a modal screen takes them as signal inputs.
-    provideIonic({ backButtonIcon: chevronBack, backButtonText: '', useSetInputAPI: true }),
+    // inputs, so a modal screen takes them as signal inputs. Asking the system for less motion
+    // switches off page and overlay transitions; the setting is read once, at start.
+    provideIonic({
+      backButtonIcon: chevronBack,
+      backButtonText: '',
+      useSetInputAPI: true,
+      animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LocationStrategy, useExisting: StackStampStrategy },
     // fetch, so that the preloaded translation table is reused and a request can be given a priority

@@ -80,6 +80,11 @@ export class RadioDialogs {
       if (dialog.focusChosen) {
         alert.addEventListener('ionAlertWillPresent', () => requestAnimationFrame(() => focusChosenEntry(alert)), { once: true });
       }
+      // Entries off screen may not be laid out, and would then have no name of their own: each
+      // carries its text as its name, also when the list fills in later.
+      const naming = new MutationObserver(() => nameEntries(alert));
+      naming.observe(alert, { childList: true, subtree: true });
+      alert.addEventListener('ionAlertWillPresent', () => nameEntries(alert), { once: true });
       const dismissed = alert.onDidDismiss<{ values?: T }>();
       const closed = alert
         .present()
@@ -87,7 +92,8 @@ export class RadioDialogs {
         .then(({ role, data }) => {
           if (role === undefined && data?.values !== undefined) dialog.onOkay(data.values);
         })
-        .catch(report);
+        .catch(report)
+        .finally(() => naming.disconnect());
       return { setEntries: (entries) => (alert.inputs = inputsOf(entries)), closed };
     } catch (error: unknown) {
       report(error);
@@ -104,6 +110,13 @@ export class RadioDialogs {
       },
     );
     return this.alerts;
+  }
+}
+
+function nameEntries(alert: HTMLIonAlertElement): void {
+  for (const entry of alert.querySelectorAll<HTMLElement>('.alert-radio-button')) {
+    const text = entry.querySelector('.alert-radio-label')?.textContent?.trim() ?? '';
+    if (entry.getAttribute('aria-label') !== text) entry.setAttribute('aria-label', text);
   }
 }
 

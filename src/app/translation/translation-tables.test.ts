@@ -26,11 +26,30 @@ const tables: [string, Record<string, unknown>][] = [
   ['tr', tr],
 ];
 
+/** Names of controls for assistive technology, added after the 197 screen texts. */
+const CONTROL_NAME_KEYS = [
+  'back',
+  'close',
+  'chat_with_driver',
+  'resize_sheet',
+  'previous_month',
+  'next_month',
+  'show_month_year',
+  'hide_month_year',
+  'clear_text',
+  'hour',
+  'minute',
+  'am_pm',
+];
+
 const englishKeys = Object.keys(en);
 
 describe('translation tables', () => {
-  it('English holds exactly 197 keys', () => {
-    expect(englishKeys.length).toBe(197);
+  it('English holds the 197 screen texts from "cancel" to "trips", then the control names', () => {
+    expect(englishKeys.length).toBe(197 + CONTROL_NAME_KEYS.length);
+    expect(englishKeys[0]).toBe('cancel');
+    expect(englishKeys[196]).toBe('trips');
+    expect(englishKeys.slice(197)).toEqual(CONTROL_NAME_KEYS);
   });
 
   describe.each(tables)('%s', (_code, table) => {

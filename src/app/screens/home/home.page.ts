@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, Type, inject, signal, viewChild, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, Type, afterNextRender, inject, signal, viewChild, viewChildren } from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
 import type { ModalBreakpointChangeEventDetail } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,8 +22,12 @@ import { whenIdle } from '../../loading/when-idle';
 import { PATH } from '../../navigation/routes';
 import { injectOwnedModals } from '../../overlays/owned-modals';
 import { scrollSheetBack } from '../../overlays/sheet-scroll';
+import { HandleDragDirective } from '../../shared/handle-drag.directive';
+import { InnerLabelsDirective } from '../../shared/inner-labels.directive';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
 import { MoveGuard, after } from '../../shared/move-guard';
+import { PressableDirective } from '../../shared/pressable.directive';
+import { RaiseOnFocusDirective } from '../../shared/raise-on-focus.directive';
 import { YieldFocusDirective } from '../../shared/yield-focus.directive';
 
 // The pickers open only on a tap: their code (the date picker above all) is loaded after the screen has
@@ -58,6 +62,10 @@ export const RIDE_INFO_DELAY_MS = 300;
     TranslatePipe,
     LocationBadgeComponent,
     YieldFocusDirective,
+    InnerLabelsDirective,
+    RaiseOnFocusDirective,
+    HandleDragDirective,
+    PressableDirective,
   ],
 })
 export class HomePage implements ViewWillLeave, OnDestroy {
@@ -77,6 +85,17 @@ export class HomePage implements ViewWillLeave, OnDestroy {
   readonly modalContent = viewChild<IonContent>('modalContent');
   private readonly bookingBar = viewChild<IonModal>('bookingBar');
   private readonly overlays = viewChildren(IonModal);
+  private readonly vehicleList = viewChild<string, ElementRef<HTMLElement>>('vehicleList', { read: ElementRef });
+  private focusVehicleOnPresent = false;
+  private readonly bookingBarElement = viewChild.required<string, ElementRef<HTMLIonModalElement>>('bookingBar', { read: ElementRef });
+
+  constructor() {
+    // A modal without a handle marks its host tabindex -1, which keeps Tab out of the band
+    // altogether; its attributes may override that.
+    afterNextRender(() => {
+      this.bookingBarElement().nativeElement.htmlAttributes = { tabIndex: null };
+    });
+  }
 
   readonly backIcon = chevronBack;
   readonly savedPlaces = SAVED_PLACES;
@@ -99,8 +118,10 @@ export class HomePage implements ViewWillLeave, OnDestroy {
     this.savedLocation.set(true);
   }
 
-  selectThisLocation(): void {
+  /** A pick made with Enter or Space (a click without pointer, detail 0) carries focus on to the vehicles. */
+  selectThisLocation(event?: MouseEvent): void {
     if (this.moves.moving) return;
+    this.focusVehicleOnPresent = event?.detail === 0;
     this.selectLocation.set(false);
     this.locationSelected.set(true);
     this.savedLocation.set(false);
@@ -140,6 +161,16 @@ export class HomePage implements ViewWillLeave, OnDestroy {
       await after(RIDE_INFO_DELAY_MS);
       await this.nav.navigateRoot(PATH.rideInfo);
     });
+  }
+
+  /**
+   * The chosen place's button is gone with the list: focus goes on to the chosen vehicle, from
+   * where Tab leads to the bar. The bar, a band rather than a dialog, takes no focus as it opens.
+   */
+  onSheetPresented(): void {
+    if (!this.focusVehicleOnPresent) return;
+    this.focusVehicleOnPresent = false;
+    this.vehicleList()?.nativeElement.querySelector<HTMLElement>('ion-radio[aria-checked="true"], ion-radio')?.focus();
   }
 
   /** The overlays were closed by other means (the back key, Escape): the next pick must reopen them. */

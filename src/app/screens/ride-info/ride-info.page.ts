@@ -20,8 +20,11 @@ import { injectFreshRoot } from '../../navigation/fresh-root';
 import { PATH } from '../../navigation/routes';
 import { injectOwnedModals } from '../../overlays/owned-modals';
 import { scrollSheetBack } from '../../overlays/sheet-scroll';
+import { HandleDragDirective } from '../../shared/handle-drag.directive';
+import { InnerLabelsDirective } from '../../shared/inner-labels.directive';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
 import { MoveGuard } from '../../shared/move-guard';
+import { RaiseOnFocusDirective } from '../../shared/raise-on-focus.directive';
 import { YieldFocusDirective } from '../../shared/yield-focus.directive';
 import { ConversationPage } from '../conversation/conversation.page';
 
@@ -46,6 +49,9 @@ export const SHEET_HIGH = 0.9;
     TranslatePipe,
     LocationBadgeComponent,
     YieldFocusDirective,
+    InnerLabelsDirective,
+    RaiseOnFocusDirective,
+    HandleDragDirective,
   ],
 })
 export class RideInfoPage implements ViewWillEnter, ViewWillLeave, OnDestroy {

@@ -9,6 +9,8 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
 import { injectModalArrival } from '../../overlays/modal-arrival';
 import { injectCloseSelf } from '../../overlays/modal-screen';
+import { DatetimeLabelsDirective } from '../../shared/datetime-labels.directive';
+import { PressableDirective } from '../../shared/pressable.directive';
 import { DATE_PATTERN, TIME_PATTERN, formatPickup, initialPickupValue } from './pickup-format';
 
 type OpenPicker = 'date' | 'time' | null;
@@ -18,7 +20,7 @@ type OpenPicker = 'date' | 'time' | null;
   templateUrl: './select-date-time.page.html',
   styleUrl: './select-date-time.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonButtons, IonInput, IonModal, IonDatetime, TranslatePipe],
+  imports: [IonContent, IonButton, IonButtons, IonInput, IonModal, IonDatetime, TranslatePipe, DatetimeLabelsDirective, PressableDirective],
 })
 export class SelectDateTimePage {
   /** Shown as a page through its route there is no modal to close, and that is fine. */

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TAB, type TabName } from '../../navigation/routes';
+import { componentReady } from '../../shared/component-ready';
 
 interface TabEntry {
   readonly tab: TabName;
@@ -22,6 +23,20 @@ const ICONS = 'assets/images/icons/bottom-menu/';
   imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
 })
 export class TabsPage {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    // A tab button handles Enter and Space but, routed by the outlet rather than by a link,
+    // draws no focusable element: open its inner tab to the keyboard.
+    afterNextRender(() => {
+      for (const button of this.host.querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button')) {
+        componentReady(button)
+          .then(() => button.shadowRoot?.querySelector('[role="tab"]')?.setAttribute('tabindex', '0'))
+          .catch((error: unknown) => console.error('A tab could not take focus', error));
+      }
+    });
+  }
+
   readonly iconFolder = ICONS;
   readonly tabs: readonly TabEntry[] = [
     { tab: TAB.home, labelKey: 'new', icon: 'ic_truck' },

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TERMS_SECTIONS } from '../../data/terms';
 import { TAB_PATH } from '../../navigation/routes';
+import { KeyboardScrollDirective } from '../../shared/keyboard-scroll.directive';
 import { LogoBlockComponent } from '../../shared/logo-block.component';
 
 @Component({
@@ -15,7 +16,7 @@ import { LogoBlockComponent } from '../../shared/logo-block.component';
   templateUrl: './terms-conditions.page.html',
   styleUrl: './terms-conditions.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, LogoBlockComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, LogoBlockComponent, KeyboardScrollDirective],
 })
 export class TermsConditionsPage {
   protected readonly sections = TERMS_SECTIONS;

@@ -1,0 +1,66 @@
+import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { componentReady } from './component-ready';
+
+/** The English names the date picker gives its own controls, and the keys of their translations. */
+const OWN_LABELS: Record<string, string> = {
+  'Previous month': 'previous_month',
+  'Next month': 'next_month',
+  'Show year picker': 'show_month_year',
+  'Hide year picker': 'hide_month_year',
+  'Select an hour': 'hour',
+  'Select a minute': 'minute',
+  'Select a day period': 'am_pm',
+};
+
+/**
+ * Gives the date picker's own controls their names in the current language, and marks the
+ * chosen day as pressed: the picker puts aria-selected on its day buttons, which buttons
+ * cannot carry, so assistive technology never hears which day is chosen. The picker redraws
+ * these parts as the user moves through it, so every change is followed.
+ */
+@Directive({ selector: 'ion-datetime[appDatetimeLabels]' })
+export class DatetimeLabelsDirective {
+  private readonly host = inject<ElementRef<HTMLIonDatetimeElement>>(ElementRef).nativeElement;
+  private readonly translate = inject(TranslateService);
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      componentReady(this.host)
+        .then(() => {
+          const root = this.host.shadowRoot;
+          if (!root) return;
+          const observer = new MutationObserver(() => this.apply(root));
+          observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-label', 'aria-selected', 'class'] });
+          destroyRef.onDestroy(() => observer.disconnect());
+          this.apply(root);
+        })
+        .catch((error: unknown) => console.error('The date picker could not be named', error));
+    });
+  }
+
+  private apply(root: ShadowRoot): void {
+    for (const element of root.querySelectorAll<HTMLElement>('[aria-label]')) {
+      const key = OWN_LABELS[element.getAttribute('aria-label') ?? ''];
+      if (key) element.dataset['labelKey'] = key;
+    }
+    for (const element of root.querySelectorAll<HTMLElement>('[data-label-key]')) {
+      let label = this.translate.instant(element.dataset['labelKey'] ?? '') as string;
+      // the month button's name must hold the month it shows
+      if (element.classList.contains('calendar-month-year-toggle')) label = `${element.textContent?.trim() ?? ''}, ${label}`;
+      if (element.getAttribute('aria-label') !== label) element.setAttribute('aria-label', label);
+      // an ion-button copies its name to its inner button only when it first draws
+      const inner = element.shadowRoot?.querySelector('button');
+      if (inner && inner.getAttribute('aria-label') !== label) inner.setAttribute('aria-label', label);
+    }
+    for (const day of root.querySelectorAll<HTMLElement>('.calendar-day')) {
+      if (day.hasAttribute('aria-selected')) day.removeAttribute('aria-selected');
+      const pressed = day.classList.contains('calendar-day-active') ? 'true' : null;
+      if (day.getAttribute('aria-pressed') !== pressed) {
+        if (pressed) day.setAttribute('aria-pressed', pressed);
+        else day.removeAttribute('aria-pressed');
+      }
+    }
+  }
+}

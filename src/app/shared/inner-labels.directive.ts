@@ -1,0 +1,30 @@
+import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { componentReady } from './component-ready';
+
+/**
+ * Names controls that an Ionic component draws inside itself with fixed English labels (the
+ * search field's input and clear button, a sheet's grab handle). The component writes those
+ * labels at its first render and leaves them alone afterwards, so the names given here stay.
+ * Keys are selectors inside the component (in its shadow root when it has one); values are the
+ * names in the current language.
+ */
+@Directive({ selector: '[appInnerLabels]' })
+export class InnerLabelsDirective {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly appInnerLabels = input.required<Record<string, string>>();
+
+  constructor() {
+    effect(() => {
+      const labels = this.appInnerLabels();
+      componentReady(this.host)
+        .then(() => {
+          const root = this.host.shadowRoot ?? this.host;
+          for (const [selector, label] of Object.entries(labels)) {
+            if (label) root.querySelector(selector)?.setAttribute('aria-label', label);
+          }
+        })
+        .catch((error: unknown) => console.error('A control could not be named', error));
+    });
+  }
+}
