@@ -212,7 +212,7 @@ test.describe('home screen: the vehicle sheet', () => {
   test('its handle alternates 0.5 and 0.8; back at 0.5 the list scrolls to its top', async ({ page }) => {
     await openHome(page);
     await pick(page);
-    const handle = sheet(page).getByRole('button', { name: /adjust the size/ });
+    const handle = sheet(page).getByRole('button', { name: 'Resize the panel' });
     const content = sheet(page).locator('ion-content');
     const breakpoint = () => currentBreakpoint(sheet(page));
     await expect.poll(breakpoint).toBe(0.5);

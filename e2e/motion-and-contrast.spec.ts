@@ -1,9 +1,26 @@
 import type { Page } from '@playwright/test';
 import { expect, expectVisiblePage, test } from './fixtures';
 
-/** Animations the screen framework runs from script (page transitions, overlays), not the CSS entry animations. */
-function frameworkAnimations(page: Page): Promise<number> {
-  return page.evaluate(() => document.getAnimations().filter((a) => !(a instanceof CSSAnimation) && a.playState === 'running').length);
+/**
+ * Records the duration of every animation started from script (the framework's page transitions and
+ * overlays; the CSS entry animations are not among them). Switched off, they still run, in 0 ms.
+ */
+function recordScriptAnimations(): void {
+  const w = window as unknown as { scriptAnimations: number[] };
+  w.scriptAnimations = [];
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (this: Element, keyframes, options) {
+    w.scriptAnimations.push(Number(typeof options === 'number' ? options : (options?.duration ?? 0)));
+    return animate.call(this, keyframes, options);
+  };
+}
+
+/** The longest script animation started since `from` animations were recorded, and how many there are now. */
+function longestSince(page: Page, from: number): Promise<[number, number]> {
+  return page.evaluate((start) => {
+    const all = (window as unknown as { scriptAnimations: number[] }).scriptAnimations;
+    return [Math.max(0, ...all.slice(start)), all.length] as [number, number];
+  }, from);
 }
 
 test.describe('reduced motion', () => {
@@ -15,20 +32,24 @@ test.describe('reduced motion', () => {
   for (const { reducedMotion, entry, transitions } of CASES) {
     test(`${reducedMotion}: entries ${entry}, page and dialog transitions ${transitions ? 'run' : 'off'}`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion });
+      await page.addInitScript(recordScriptAnimations);
       await page.goto('/');
       await expectVisiblePage(page, 'app-sign-in');
       await expect(page.locator('app-sign-in .headline')).toHaveCSS('animation-name', entry);
 
+      let [, seen] = await longestSince(page, 0);
       await page.locator('app-sign-in .code-field').click();
       await expect(page.locator('ion-alert.radio-dialog')).toBeVisible();
-      expect((await frameworkAnimations(page)) > 0).toBe(transitions);
+      let longest: number;
+      [longest, seen] = await longestSince(page, seen);
+      expect(longest > 0, `the dialog's longest animation: ${longest} ms`).toBe(transitions);
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-alert')).toHaveCount(0);
 
       await page.locator('app-sign-in ion-button').click();
-      await expect(page.locator('app-sign-up')).toBeVisible();
-      expect((await frameworkAnimations(page)) > 0).toBe(transitions);
       await expectVisiblePage(page, 'app-sign-up');
+      [longest] = await longestSince(page, seen);
+      expect(longest > 0, `the page transition's longest animation: ${longest} ms`).toBe(transitions);
     });
   }
 });

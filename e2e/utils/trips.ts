@@ -40,7 +40,7 @@ export const card = (page: Page, name: string) => activity(page).getByRole('butt
 export const details = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('app-ride-complete') });
 export const rideInfo = (page: Page) => page.locator('app-ride-info');
 export const sheet = (page: Page) => page.locator('ion-modal.trip-sheet');
-export const sheetHandle = (page: Page) => sheet(page).getByRole('button', { name: /adjust the size/ });
+export const sheetHandle = (page: Page) => sheet(page).getByRole('button', { name: 'Resize the panel' });
 // inline modals stay in the page while closed; a presented one carries show-modal
 export const shownOverlays = (page: Page) => page.locator('ion-modal.show-modal');
 export const conversation = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('app-conversation') });
