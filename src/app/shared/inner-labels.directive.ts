@@ -1,4 +1,4 @@
-import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { Directive, ElementRef, inject, input, type OnChanges } from '@angular/core';
 import { componentReady } from './component-ready';
 
 /**
@@ -9,22 +9,20 @@ import { componentReady } from './component-ready';
  * names in the current language.
  */
 @Directive({ selector: '[appInnerLabels]' })
-export class InnerLabelsDirective {
+export class InnerLabelsDirective implements OnChanges {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly appInnerLabels = input.required<Record<string, string>>();
 
-  constructor() {
-    effect(() => {
-      const labels = this.appInnerLabels();
-      componentReady(this.host)
-        .then(() => {
-          const root = this.host.shadowRoot ?? this.host;
-          for (const [selector, label] of Object.entries(labels)) {
-            if (label) root.querySelector(selector)?.setAttribute('aria-label', label);
-          }
-        })
-        .catch((error: unknown) => console.error('A control could not be named', error));
-    });
+  ngOnChanges(): void {
+    const labels = this.appInnerLabels();
+    componentReady(this.host)
+      .then(() => {
+        const root = this.host.shadowRoot ?? this.host;
+        for (const [selector, label] of Object.entries(labels)) {
+          if (label) root.querySelector(selector)?.setAttribute('aria-label', label);
+        }
+      })
+      .catch((error: unknown) => console.error('A control could not be named', error));
   }
 }

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { Directive, ElementRef, inject, input, type OnChanges } from '@angular/core';
 import { componentReady } from './component-ready';
 
 /**
@@ -6,23 +6,21 @@ import { componentReady } from './component-ready';
  * (the arrow keys and Page Up/Down then move it). The area is named after the screen.
  */
 @Directive({ selector: 'ion-content[appKeyboardScroll]' })
-export class KeyboardScrollDirective {
+export class KeyboardScrollDirective implements OnChanges {
   private readonly host = inject<ElementRef<HTMLIonContentElement>>(ElementRef).nativeElement;
 
   /** The name of the scroll area, in the current language. */
   readonly appKeyboardScroll = input.required<string>();
 
-  constructor() {
-    effect(() => {
-      const name = this.appKeyboardScroll();
-      componentReady(this.host)
-        .then(() => this.host.getScrollElement())
-        .then((area) => {
-          area.tabIndex = 0;
-          area.setAttribute('role', 'region');
-          if (name) area.setAttribute('aria-label', name);
-        })
-        .catch((error: unknown) => console.error('The text could not be made scrollable from the keyboard', error));
-    });
+  ngOnChanges(): void {
+    const name = this.appKeyboardScroll();
+    componentReady(this.host)
+      .then(() => this.host.getScrollElement())
+      .then((area) => {
+        area.tabIndex = 0;
+        area.setAttribute('role', 'region');
+        if (name) area.setAttribute('aria-label', name);
+      })
+      .catch((error: unknown) => console.error('The text could not be made scrollable from the keyboard', error));
   }
 }
