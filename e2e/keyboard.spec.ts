@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectVisiblePage, test } from './fixtures';
+import { settleAnimations } from './utils/animations';
 import { currentBreakpoint } from './utils/ionic';
 import { goToRoute } from './utils/routes';
 
@@ -114,6 +115,7 @@ test.describe('keyboard alone', () => {
     const picker = page.locator('ion-modal app-package-type');
     await expect(picker).toBeVisible();
     await expect.poll(() => activeWithin(page, 'ion-modal:has(app-package-type)')).toBe(true);
+    await settleAnimations(page);
     await tabTo(page, picker.getByRole('radio').first());
     await page.keyboard.press('ArrowDown');
     await expect(picker.getByRole('radio').nth(1)).toBeChecked();
@@ -133,6 +135,7 @@ test.describe('keyboard alone', () => {
     const conversation = page.locator('ion-modal app-conversation');
     await expect(conversation).toBeVisible();
     await expect.poll(() => activeWithin(page, 'ion-modal:has(app-conversation)')).toBe(true);
+    await settleAnimations(page);
     await tabTo(page, conversation.getByRole('textbox', { name: 'Type your meassage' }));
     await tabTo(page, conversation.getByRole('button', { name: 'Close' }), { back: true });
     await page.keyboard.press('Enter');
@@ -163,6 +166,8 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Space');
     const screen = page.locator('ion-modal app-select-date-time');
     await expect(screen).toBeVisible();
+    // the screen takes no presses while it is still coming up
+    await settleAnimations(page);
 
     const dateField = screen.getByRole('button', { name: /^Select Date, / });
     await tabTo(page, dateField);
