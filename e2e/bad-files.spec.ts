@@ -13,7 +13,10 @@ const dialog = (page: Page) => page.locator('ion-alert.radio-dialog');
 const entries = (page: Page) => dialog(page).getByRole('radio');
 
 async function serveCountries(page: Page, list: unknown): Promise<void> {
-  await page.route((url) => url.pathname.endsWith('/assets/json/countries.json'), (route) => route.fulfill({ json: list }));
+  await page.route(
+    (url) => url.pathname.endsWith('/assets/json/countries.json'),
+    (route) => route.fulfill({ json: list }),
+  );
 }
 
 async function openDialog(page: Page): Promise<void> {
@@ -74,7 +77,10 @@ test.describe('a bad country list', () => {
 
   test('20,000 records: the dialog opens with the first 1,000 in a few seconds', async ({ page, consoleGuard }) => {
     consoleGuard.expect(/holds 20000 usable records; the dialog lists the first 1000/);
-    await serveCountries(page, Array.from({ length: 20_000 }, (_, i) => country(String(i + 1))));
+    await serveCountries(
+      page,
+      Array.from({ length: 20_000 }, (_, i) => country(String(i + 1))),
+    );
     const started = Date.now();
     await openDialog(page);
     expect(Date.now() - started).toBeLessThan(10_000);
@@ -88,7 +94,10 @@ test.describe('a translation table with values that are not texts', () => {
     const report = /Translation table "de": 3 values are not texts \(account, my_profile, new\)/;
     consoleGuard.expect(report);
     const de = { ...table('de'), new: { text: 'Neu' }, account: ['Konto'], my_profile: 7 };
-    await page.route((url) => url.pathname.endsWith('/assets/i18n/de.json'), (route) => route.fulfill({ json: de }));
+    await page.route(
+      (url) => url.pathname.endsWith('/assets/i18n/de.json'),
+      (route) => route.fulfill({ json: de }),
+    );
     await page.addInitScript(() => localStorage.setItem('pelorin_dl', 'de'));
     await page.goto('/');
     await expectVisiblePage(page, 'app-sign-in');

@@ -282,7 +282,7 @@ const CASES: Case[] = [
     },
   },
   {
-    control: 'the promotion\'s purchase button',
+    control: "the promotion's purchase button",
     inShell: true,
     setUp: promotion,
     target: (page) => page.locator('app-buyappalert .marketplace-button'),
@@ -292,7 +292,7 @@ const CASES: Case[] = [
     },
   },
   {
-    control: 'the promotion\'s WhatsApp button',
+    control: "the promotion's WhatsApp button",
     inShell: true,
     setUp: promotion,
     target: (page) => page.locator('app-buyappalert .whatsapp-button'),
@@ -331,7 +331,6 @@ test.describe('fast taps: a move happens once', () => {
     });
   }
 });
-
 
 /**
  * Opens the modal of `opener` once the sheet has started to slide in and `frames` frames have
@@ -377,6 +376,72 @@ test.describe('a modal over an arriving sheet takes focus without a loop', () =>
       await expect(modalWith(page, 'app-package-type')).toBeVisible();
       await expectSettled(page);
       expect(await page.evaluate(() => !!document.activeElement?.closest('ion-modal')?.querySelector('app-package-type'))).toBe(true);
+    });
+  }
+});
+
+test.describe('overlays belong to their screen', () => {
+  test.describe.configure({ mode: 'parallel' });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('pelorin_is_demo_mode', 'true'));
+  });
+
+  const shown = (page: Page) => page.locator('ion-modal.show-modal:not(.overlay-hidden)');
+
+  // the booking bar covers the tab bar, so the way off the home tab with both open is a history move
+  test('the vehicle sheet and the booking bar close on the browser back; back on home a pick opens them again', async ({ page }) => {
+    await tabs(page, 'account', 'app-account');
+    await page.locator('#tab-button-home').click();
+    await expectVisiblePage(page, 'app-home');
+    await expectSettled(page);
+    await home(page).getByPlaceholder('Where to go?').focus();
+    await home(page).locator('.place').first().click();
+    await expectOpen(sheet(page, 'vehicle-sheet'));
+    await expectOpen(sheet(page, 'booking-bar'));
+
+    await page.goBack();
+    await expectVisiblePage(page, 'app-account');
+    await expect(shown(page)).toHaveCount(0);
+
+    await page.locator('#tab-button-home').click();
+    await expectVisiblePage(page, 'app-home');
+    await expect(shown(page)).toHaveCount(0);
+    await expectSettled(page);
+    await home(page).locator('.location-row').first().click();
+    await home(page).getByPlaceholder('Where to go?').focus();
+    await home(page).locator('.place').first().click();
+    await expectOpen(sheet(page, 'vehicle-sheet'));
+    await expectOpen(sheet(page, 'booking-bar'));
+  });
+
+  const MODALS = [
+    {
+      modal: 'the trip details',
+      tab: 'myOrders',
+      element: 'app-my-orders',
+      open: (page: Page) => page.locator('app-my-orders .trip-card').nth(2).click(),
+      screen: 'app-ride-complete',
+    },
+    {
+      modal: 'the promotion',
+      tab: 'account',
+      element: 'app-account',
+      open: (page: Page) => page.locator('app-account .buy-button').click(),
+      screen: 'app-buyappalert',
+    },
+  ] as const;
+  for (const { modal, tab, element, open, screen } of MODALS) {
+    test(`${modal} closes when the browser goes back from its tab`, async ({ page }) => {
+      await tabs(page, 'home', 'app-home');
+      await page.locator(`#tab-button-${tab}`).click();
+      await expectVisiblePage(page, element);
+      await expectSettled(page);
+      await open(page);
+      await expect(modalWith(page, screen)).toBeVisible();
+      await expectSettled(page);
+      await page.goBack();
+      await expectVisiblePage(page, 'app-home');
+      await expect(modalWith(page, screen)).toHaveCount(0);
     });
   }
 });

@@ -31,6 +31,8 @@ export interface OpenRadioDialog<T> {
   setEntries(entries: readonly RadioEntry<T>[]): void;
   /** Settles once the dialog has closed, however it was closed. */
   readonly closed: Promise<void>;
+  /** Closes the dialog as "Cancel" does (its screen is leaving). */
+  close(): void;
 }
 
 const BUTTON_KEYS = ['cancel', 'okay'] as const;
@@ -94,7 +96,11 @@ export class RadioDialogs {
         })
         .catch(report)
         .finally(() => naming.disconnect());
-      return { setEntries: (entries) => (alert.inputs = inputsOf(entries)), closed };
+      return {
+        setEntries: (entries) => (alert.inputs = inputsOf(entries)),
+        closed,
+        close: () => void alert.dismiss(undefined, 'cancel').catch(report),
+      };
     } catch (error: unknown) {
       report(error);
       return undefined;

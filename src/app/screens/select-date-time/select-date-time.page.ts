@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild, viewChildren } from '@angular/core';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { injectModalArrival } from '../../overlays/modal-arrival';
 import { injectCloseSelf } from '../../overlays/modal-screen';
@@ -26,6 +27,15 @@ export class SelectDateTimePage {
   /** Shown as a page through its route there is no modal to close, and that is fine. */
   readonly dismiss = injectCloseSelf('The pickup time');
   private readonly arrived = injectModalArrival();
+  private readonly pickers = viewChildren(IonModal);
+  private leaving = false;
+
+  constructor() {
+    // Ionic lays the pickers at the app's root: as the screen goes, they must go with it.
+    const close = () => this.closePickers();
+    inject(IonModalToken, { optional: true })?.addEventListener('ionModalWillDismiss', close, { once: true });
+    inject(DestroyRef).onDestroy(close);
+  }
 
   /** Both pickers start from and write to this one value, so a date and a time make one date-time. */
   readonly dateValue = signal(initialPickupValue());
@@ -37,11 +47,11 @@ export class SelectDateTimePage {
   readonly datetime = viewChild(IonDatetime);
 
   openDatePicker(): void {
-    if (this.arrived()) this.openPicker.set('date');
+    if (this.arrived() && !this.leaving) this.openPicker.set('date');
   }
 
   openTimePicker(): void {
-    if (this.arrived()) this.openPicker.set('time');
+    if (this.arrived() && !this.leaving) this.openPicker.set('time');
   }
 
   onPickerDismissed(): void {
@@ -72,6 +82,14 @@ export class SelectDateTimePage {
     this.datetime()
       ?.confirm(true)
       .catch((error: unknown) => console.error('The picker could not confirm', error));
+  }
+
+  private closePickers(): void {
+    this.leaving = true;
+    this.openPicker.set(null);
+    for (const picker of this.pickers()) {
+      picker.dismiss().catch((error: unknown) => console.error('The picker could not close', error));
+    }
   }
 }
 

@@ -79,6 +79,11 @@ export class SignInPage {
     });
   }
 
+  /** The dialog belongs to this screen: a move away by any means closes it. */
+  ionViewWillLeave(): void {
+    this.openDialog?.close();
+  }
+
   async openCountryDialog(): Promise<void> {
     if (this.dialogOpen()) return;
     this.dialogOpen.set(true);

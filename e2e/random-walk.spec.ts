@@ -1,0 +1,278 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, pressBackKey, test } from './fixtures';
+import { configWith } from './utils/app-config';
+import { probePage, type Probe, type ProbeSetup, type Target } from './utils/walk-probe';
+
+/*
+ * A seeded random walk over the whole app inside the fake phone shell: taps, multiple taps,
+ * drags, typing, Escape, the back key and the browser's back, in light, dark and Arabic. It fails on a page
+ * error, a console error, an overlay left over another screen, a root stack no move can build,
+ * a raw translation key on screen, or a screen with nothing to tap, and prints the seed and the
+ * last steps so the run can be replayed:
+ *   WALK_SEEDS=7 WALK_STEPS=2000 npx playwright test e2e/random-walk.spec.ts
+ * WALK_KEEP_GOING=1 logs each failure, restarts the app and walks on, to count them.
+ */
+
+const STEPS = Number(process.env['WALK_STEPS'] ?? 300);
+const KEEP_GOING = !!process.env['WALK_KEEP_GOING'];
+const SEEDS = (process.env['WALK_SEEDS'] ?? '11,37,41').split(',').map(Number);
+/** how long a flagged state may take to clear before it counts (overlays animate out, tables load) */
+const SETTLE_MS = 2500;
+const LOG_TAIL = 15;
+
+interface Start {
+  theme: 'theme_light' | 'theme_dark';
+  language: string | null;
+  /** the first start in demonstration mode: select-language first, the popup 30 s later */
+  firstStart: boolean;
+}
+
+/** Seeds take turns at these starts, so a few seeds cover light, dark and Arabic. */
+const STARTS: Start[] = [
+  { theme: 'theme_light', language: null, firstStart: false },
+  { theme: 'theme_dark', language: 'en', firstStart: true },
+  { theme: 'theme_light', language: 'ar', firstStart: false },
+];
+
+const KEYS = Object.keys(
+  JSON.parse(readFileSync(path.resolve(__dirname, '../src/assets/i18n/en.json'), 'utf8')) as Record<string, string>,
+).filter((key) => key.includes('_'));
+
+const PUSHED_OVER_TABS =
+  'app-ride-info|app-my-profile|app-saved-addresses( app-add-new-address)?|app-terms-conditions|app-get-support|app-settings';
+const SETUP: ProbeSetup = {
+  keys: KEYS,
+  modalHosts: {
+    'app-package-type': ['app-home'],
+    'app-select-date-time': ['app-home'],
+    'app-conversation': ['app-ride-info'],
+    'app-ride-complete': ['app-my-orders'],
+    'app-buyappalert': ['app-account'],
+    'app-kelo-popup': [],
+  },
+  inlineOwners: {
+    'vehicle-sheet': 'app-home',
+    'booking-bar': 'app-home',
+    'trip-sheet': 'app-ride-info',
+    'picker-modal': 'app-select-date-time',
+  },
+  stackShapes: [
+    '',
+    'app-sign-in( app-sign-up( app-verification)?)?',
+    'app-select-language',
+    'app-ride-info',
+    `app-tabs( (${PUSHED_OVER_TABS}))?`,
+  ],
+};
+
+/** mulberry32: small, fast, and the same sequence for the same seed everywhere. */
+function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+class Walker {
+  private readonly random: () => number;
+  readonly log: string[] = [];
+  readonly failures: string[] = [];
+  private readonly pageProblems: string[] = [];
+  private origin = '';
+
+  constructor(
+    private readonly page: Page,
+    readonly seed: number,
+  ) {
+    this.random = prng(seed);
+    page.on('pageerror', (error) => this.pageProblems.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') this.pageProblems.push(`console.error: ${message.text()}`);
+    });
+  }
+
+  private int(n: number): number {
+    return Math.floor(this.random() * n);
+  }
+
+  private pick<T>(items: readonly T[]): T {
+    return items[this.int(items.length)];
+  }
+
+  private async probe(): Promise<Probe> {
+    try {
+      return await this.page.evaluate(probePage, SETUP);
+    } catch (error) {
+      // a history move that reloads the page takes the old document away under the probe
+      if (!String(error).includes('context was destroyed')) throw error;
+      await this.page.waitForLoadState();
+      return this.page.evaluate(probePage, SETUP);
+    }
+  }
+
+  private onApp(): boolean {
+    return new URL(this.page.url()).origin === this.origin;
+  }
+
+  async start(): Promise<void> {
+    await this.page.goto('/');
+    this.origin = new URL(this.page.url()).origin;
+    await expect(this.page.locator('ion-router-outlet > .ion-page').first()).toBeVisible();
+  }
+
+  /** One random action; returns what it did, for the log. */
+  private async act(targets: Target[]): Promise<string> {
+    const page = this.page;
+    const roll = this.random();
+    const target = targets.length ? this.pick(targets) : undefined;
+    if (target && roll < 0.55) {
+      // the press lasts 0–250 ms, which also spreads the steps over an animation's course
+      const hold = this.int(6) * 50;
+      await page.mouse.click(target.x, target.y, { delay: hold });
+      return `tap ${target.label} (${hold} ms press)`;
+    }
+    if (target && roll < 0.68) {
+      const count = this.pick([2, 2, 3, 5]);
+      const apart = 20 + this.int(29) * 10;
+      // Playwright spaces the clicks by twice the delay: press, delay, release, delay
+      await page.mouse.click(target.x, target.y, { clickCount: count, delay: apart / 2 });
+      return `${count} taps ${apart} ms apart on ${target.label}`;
+    }
+    if (roll < 0.72) {
+      const size = page.viewportSize() ?? { width: 390, height: 844 };
+      const x = this.int(size.width);
+      const y = this.int(size.height);
+      await page.mouse.click(x, y);
+      return `tap at ${x},${y}`;
+    }
+    if (roll < 0.8) {
+      const handles = targets.filter((t) => t.handle);
+      const from = handles.length && this.random() < 0.7 ? this.pick(handles) : target;
+      if (from) {
+        const dy = (this.random() - 0.5) * 700;
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        await page.mouse.move(from.x, from.y + dy, { steps: 4 + this.int(8) });
+        await page.mouse.up();
+        return `drag ${from.label} by ${Math.round(dy)} px`;
+      }
+    }
+    if (roll < 0.88) {
+      const fields = targets.filter((t) => t.typable);
+      if (fields.length) {
+        const field = this.pick(fields);
+        const text = this.pick(['12345', 'Zanzibar', 'a', 'رحلة', '  ', '<b>x</b>']);
+        await page.mouse.click(field.x, field.y);
+        await page.keyboard.type(text);
+        return `type "${text}" into ${field.label}`;
+      }
+    }
+    if (roll < 0.92) {
+      await page.keyboard.press('Escape');
+      return 'Escape';
+    }
+    if (roll < 0.97) {
+      await pressBackKey(page);
+      return 'back key';
+    }
+    await page.evaluate(() => history.back());
+    return 'browser back';
+  }
+
+  /** Walks `steps` steps; without KEEP_GOING the first failure ends the walk. */
+  async walk(steps: number): Promise<void> {
+    await this.start();
+    let before = await this.probe();
+    for (let step = 1; step <= steps; step++) {
+      const did = await this.act(before.targets);
+      this.log.push(`${step}: ${did} on ${before.screen}`);
+      if (!this.onApp()) {
+        // back at the root leaves the app, as on a phone; open it again
+        this.log.push(`${step}: left the app, started it again`);
+        await this.start();
+        before = await this.probe();
+        continue;
+      }
+      const { problems, probe } = await this.settledProblems();
+      before = probe;
+      if (problems.length) {
+        const report = this.report(step, problems);
+        if (!KEEP_GOING) throw new Error(report);
+        this.failures.push(report);
+        console.log(report);
+        await this.start();
+        before = await this.probe();
+      }
+    }
+  }
+
+  /** Problems still there once the screen had a moment to settle, plus any page error or console error. */
+  private async settledProblems(): Promise<{ problems: string[]; probe: Probe }> {
+    let last: Probe = await this.probe();
+    await expect
+      .poll(async () => (last = await this.probe()).problems, { timeout: SETTLE_MS, intervals: [50, 100, 200] })
+      .toEqual([])
+      .catch(() => undefined);
+    const problems = [...last.problems];
+    if (!last.targets.length) {
+      await expect
+        .poll(async () => (last = await this.probe()).targets.length, { timeout: SETTLE_MS })
+        .toBeGreaterThan(0)
+        .catch(() => problems.push(`nothing to tap on ${last.screen}`));
+    }
+    problems.push(...this.pageProblems.splice(0));
+    return { problems, probe: last };
+  }
+
+  private report(step: number, problems: string[]): string {
+    return [
+      `random walk, seed ${this.seed}, failed at step ${step}:`,
+      ...problems.map((p) => `  ${p}`),
+      `last steps (replay with WALK_SEEDS=${this.seed} WALK_STEPS=${step}):`,
+      ...this.log.slice(-LOG_TAIL).map((line) => `  ${line}`),
+    ].join('\n');
+  }
+}
+
+test.describe('random walk', () => {
+  test.describe.configure({ mode: 'parallel' });
+  test.use({ nativeShell: true });
+
+  for (const seed of SEEDS) {
+    const start = STARTS[SEEDS.indexOf(seed) % STARTS.length];
+    test(`seed ${seed}: ${STEPS} steps from a ${start.firstStart ? 'first' : 'later'} start, ${start.theme}, ${start.language ?? 'default language'}`, async ({
+      page,
+      consoleGuard,
+    }) => {
+      test.setTimeout(60_000 + STEPS * 1_000);
+      const { whatsappLookupUrl } = configWith({});
+      await page.route(whatsappLookupUrl, (route) =>
+        route.fulfill({ json: { link: 'https://wa.me/15550100' }, headers: { 'Access-Control-Allow-Origin': '*' } }),
+      );
+      await page.addInitScript(({ theme, language, firstStart }) => {
+        // once per test: a restart after a failure keeps what the walk changed
+        if (sessionStorage.getItem('walk-started')) return;
+        sessionStorage.setItem('walk-started', '1');
+        localStorage.clear();
+        localStorage.setItem('pelorin_dark_mode', theme);
+        if (language) localStorage.setItem('pelorin_dl', language);
+        if (!firstStart) localStorage.setItem('pelorin_is_demo_mode', 'true');
+      }, start);
+
+      const walker = new Walker(page, seed);
+      await walker.walk(STEPS);
+      if (KEEP_GOING) {
+        console.log(`seed ${seed}: ${STEPS} steps, ${walker.failures.length} failures`);
+        // counted, not judged: the walk's own reports stand for the guard's
+        if (consoleGuard.caught().length) consoleGuard.expect(/./);
+        test.info().annotations.push({ type: 'failures', description: String(walker.failures.length) });
+      }
+    });
+  }
+});
