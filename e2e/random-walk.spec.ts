@@ -17,7 +17,7 @@ import { probePage, type Probe, type ProbeSetup, type Target } from './utils/wal
 
 const STEPS = Number(process.env['WALK_STEPS'] ?? 300);
 const KEEP_GOING = !!process.env['WALK_KEEP_GOING'];
-const SEEDS = (process.env['WALK_SEEDS'] ?? '11,37,41').split(',').map(Number);
+const SEEDS = (process.env['WALK_SEEDS'] ?? '12,37,41').split(',').map(Number);
 /** how long a flagged state may take to clear before it counts (overlays animate out, tables load) */
 const SETTLE_MS = 2500;
 const LOG_TAIL = 15;
@@ -29,7 +29,7 @@ interface Start {
   firstStart: boolean;
 }
 
-/** Seeds take turns at these starts, so a few seeds cover light, dark and Arabic. */
+/** Each seed starts as its remainder by three says, so a few seeds cover light, dark and Arabic. */
 const STARTS: Start[] = [
   { theme: 'theme_light', language: null, firstStart: false },
   { theme: 'theme_dark', language: 'en', firstStart: true },
@@ -245,7 +245,7 @@ test.describe('random walk', () => {
   test.use({ nativeShell: true });
 
   for (const seed of SEEDS) {
-    const start = STARTS[SEEDS.indexOf(seed) % STARTS.length];
+    const start = STARTS[seed % STARTS.length];
     test(`seed ${seed}: ${STEPS} steps from a ${start.firstStart ? 'first' : 'later'} start, ${start.theme}, ${start.language ?? 'default language'}`, async ({
       page,
       consoleGuard,

@@ -7,6 +7,11 @@ const SERIES_GAP_MS = 350;
 const SERIES_SLOP_PX = 24;
 /** Should a transition never report its end, taps come back after this long. */
 const LONGEST_MOVE_MS = 2000;
+/**
+ * The router is done before the outlet has put the next screen in place; the outlet's transition
+ * starts within a few frames of that, and the leaving screen must stay untouchable in between.
+ */
+const FRAMES_TO_TRANSITION = 4;
 
 /** The events through which a tap acts: held taps are stopped at all of them. */
 const TAP_EVENTS = ['mousedown', 'touchstart', 'click'] as const;
@@ -27,6 +32,7 @@ const OVERLAY_MOVES = ['ionModalWillPresent', 'ionModalWillDismiss', 'ionAlertWi
 export class HoldTapsDirective {
   private readonly app = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private navigating = false;
+  private navigations = 0;
   private transitions = 0;
   private safety?: ReturnType<typeof setTimeout>;
   private lastTap?: { time: number; x: number; y: number };
@@ -39,9 +45,15 @@ export class HoldTapsDirective {
       .events.pipe(takeUntilDestroyed(destroyRef))
       .subscribe((event) => {
         if (event instanceof NavigationStart) {
+          this.navigations++;
           this.navigating = true;
           this.seriesMoved = true;
-        } else if (event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError) {
+        } else if (event instanceof NavigationEnd) {
+          const ended = this.navigations;
+          this.afterFrames(FRAMES_TO_TRANSITION, () => {
+            if (ended === this.navigations) this.navigating = false;
+          });
+        } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
           this.navigating = false;
         }
         this.armSafety();
@@ -83,6 +95,15 @@ export class HoldTapsDirective {
       event.preventDefault();
       this.holdingTap = false;
     }
+  }
+
+  private afterFrames(frames: number, then: () => void): void {
+    if (frames === 0) {
+      then();
+      this.armSafety();
+      return;
+    }
+    requestAnimationFrame(() => this.afterFrames(frames - 1, then));
   }
 
   private get moving(): boolean {
