@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectVisiblePage, test } from './fixtures';
+import { settleAnimations } from './utils/animations';
 import { startAt } from './utils/routes';
 
 const TYPES = [
@@ -22,6 +23,8 @@ async function openFromBookingBar(page: Page): Promise<void> {
   await page.locator('app-home .place').first().click();
   await page.locator('ion-modal.booking-bar .package-row').click();
   await expect(screen(page)).toBeVisible();
+  // taps on a modal screen still coming up do nothing
+  await settleAnimations(page);
 }
 
 async function expectSelected(page: Page, name: string): Promise<void> {
