@@ -6,9 +6,26 @@ const { defineConfig, globalIgnores } = require('eslint/config');
 
 const nodeGlobals = Object.fromEntries(
   [
-    'process', 'console', 'Buffer', 'URL', 'URLSearchParams', 'TextEncoder', 'TextDecoder', 'WebAssembly',
-    'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'structuredClone',
-    'fetch', 'AbortController', 'performance', '__dirname', 'require', 'module',
+    'process',
+    'console',
+    'Buffer',
+    'URL',
+    'URLSearchParams',
+    'TextEncoder',
+    'TextDecoder',
+    'WebAssembly',
+    'setTimeout',
+    'clearTimeout',
+    'setInterval',
+    'clearInterval',
+    'queueMicrotask',
+    'structuredClone',
+    'fetch',
+    'AbortController',
+    'performance',
+    '__dirname',
+    'require',
+    'module',
   ].map((name) => [name, 'readonly']),
 );
 // callbacks handed to page.evaluate run in the browser

@@ -23,7 +23,9 @@ const EXTRA_SCREENS: Screen[] = [{ name: 'kelo-popup', path: '/kelo-popup' }];
 function describeViolations(violations: Result[]): string[] {
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) => v.nodes.map((node) => `${v.id} (${v.impact}): ${JSON.stringify(node.target)} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
+    .flatMap((v) =>
+      v.nodes.map((node) => `${v.id} (${v.impact}): ${JSON.stringify(node.target)} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+    );
 }
 
 async function check(page: Page): Promise<{ rules: string[]; contrast: string[] }> {
@@ -42,7 +44,9 @@ test.describe.configure({ mode: 'parallel' });
 
 // One test per screen walks it through its three variants, so that the app starts once per variant and no more.
 for (const screen of [...SCREENS, ...EXTRA_SCREENS]) {
-  test(`${screen.name}: no serious or critical findings in ${screen.language ? 'its language' : 'light, dark and Arabic'}`, async ({ page }) => {
+  test(`${screen.name}: no serious or critical findings in ${screen.language ? 'its language' : 'light, dark and Arabic'}`, async ({
+    page,
+  }) => {
     for (const [variant, settings] of variantsOf(screen)) {
       await test.step(variant, async () => {
         await showScreen(page, screen, variant, settings);

@@ -155,7 +155,9 @@ test.describe('add new address', () => {
   async function openAddAddress(page: Page, language?: string): Promise<void> {
     await start(page, language);
     await goToRoute(page, '/saved-addresses?segment=2');
-    await shown(page, 'app-saved-addresses').getByRole('button', { name: language ? translations(language)['add_new'] : 'Add New' }).click();
+    await shown(page, 'app-saved-addresses')
+      .getByRole('button', { name: language ? translations(language)['add_new'] : 'Add New' })
+      .click();
     await arrive(page, 'app-add-new-address');
   }
 

@@ -19,7 +19,9 @@ test.describe('account tab', () => {
     await expect(account(page).getByText('reed.callister@pelorin.example')).toBeVisible();
 
     const rows = account(page).locator('button.entry');
-    await expect(rows).toHaveText(['My Profile', 'Saved Addresses', 'Terms & Conditions', 'Support', 'Settings', 'Logout'].map((t) => new RegExp(`${t}$`)));
+    await expect(rows).toHaveText(
+      ['My Profile', 'Saved Addresses', 'Terms & Conditions', 'Support', 'Settings', 'Logout'].map((t) => new RegExp(`${t}$`)),
+    );
     // a glyph that the icon font lacks would be drawn as its name, far wider than the 24 px icon
     const glyphs = rows.locator('.material-symbols-rounded.filled');
     await expect(glyphs).toHaveText(['person', 'place', 'assignment', 'email', 'settings', 'logout']);
@@ -110,7 +112,9 @@ test.describe('account tab', () => {
     test('the "Developed by" footer opens the maker site in the system browser', async ({ page }) => {
       await page.addInitScript(() => localStorage.setItem('pelorin_is_demo_mode', 'true'));
       await openAccountTab(page);
-      await account(page).getByRole('button', { name: /Developed by/ }).click();
+      await account(page)
+        .getByRole('button', { name: /Developed by/ })
+        .click();
       await expect
         .poll(async () => (await shellCalls(page)).filter((c) => c.plugin === 'AppLauncher'))
         .toEqual([expect.objectContaining({ method: 'openUrl', options: { url: SHIPPED.makerSiteUrl } })]);

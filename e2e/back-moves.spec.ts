@@ -100,7 +100,10 @@ const ROOT_MOVES: RootMove[] = [
     move: 'a language change in settings',
     make: async (page) => {
       await openSettings(page);
-      await page.locator('app-settings').getByRole('button', { name: /^Select App Language/ }).click();
+      await page
+        .locator('app-settings')
+        .getByRole('button', { name: /^Select App Language/ })
+        .click();
       await page.locator('ion-alert').getByRole('radio', { name: 'Deutsch' }).click();
       await page.locator('ion-alert').getByRole('button', { name: /okay/i }).click();
     },
@@ -254,7 +257,10 @@ test.describe('the Android back key', () => {
 
   test('closes a dialog before anything else', async ({ page }) => {
     await openSettings(page);
-    await page.locator('app-settings').getByRole('button', { name: /^Select App Language/ }).click();
+    await page
+      .locator('app-settings')
+      .getByRole('button', { name: /^Select App Language/ })
+      .click();
     await page.locator('ion-alert').getByRole('radio', { name: 'Deutsch' }).click();
     await backKey(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);

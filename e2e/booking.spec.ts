@@ -15,7 +15,6 @@ const PLACES = [
   'Business Hub',
 ];
 
-
 const home = (page: Page) => page.locator('app-tabs app-home');
 const pickupField = (page: Page) => home(page).getByPlaceholder('Enter pickup location');
 const dropOffField = (page: Page) => home(page).getByPlaceholder('Where to go?');
@@ -121,7 +120,11 @@ test.describe('home screen: a booking', () => {
 
     await dropOffField(page).fill('Zanzibar');
     await expect(places(page)).toHaveCount(8);
-    await home(page).locator('ion-searchbar').filter({ has: page.getByPlaceholder('Where to go?') }).getByRole('button', { name: 'Clear' }).click();
+    await home(page)
+      .locator('ion-searchbar')
+      .filter({ has: page.getByPlaceholder('Where to go?') })
+      .getByRole('button', { name: 'Clear' })
+      .click();
     await expect(dropOffField(page)).toHaveValue('');
     await expect(places(page)).toHaveCount(8);
     await pickupField(page).fill('Somewhere else');
@@ -145,7 +148,10 @@ test.describe('home screen: a booking', () => {
       await expectClosed(bar(page));
       await page.keyboard.press('Escape');
       await expectClosed(sheet(page));
-      await home(page).locator('.location-row').nth(index % 2).click();
+      await home(page)
+        .locator('.location-row')
+        .nth(index % 2)
+        .click();
       await expectEntryForm(page);
     }
   });

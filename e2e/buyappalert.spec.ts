@@ -48,7 +48,9 @@ test.describe('buy-this-app promotion', () => {
 
   test('"Get it on Marvendi" closes and opens the purchase link', async ({ page }) => {
     await openPromotion(page);
-    await promo(page).getByRole('button', { name: /Get it on Marvendi/ }).click();
+    await promo(page)
+      .getByRole('button', { name: /Get it on Marvendi/ })
+      .click();
     await expectClosed(page);
     await expect.poll(() => openedUrls(page)).toEqual([{ url: buyAppUrl }]);
   });
@@ -64,7 +66,9 @@ test.describe('buy-this-app promotion', () => {
     });
 
     await openPromotion(page);
-    await promo(page).getByRole('button', { name: /Message on WhatsApp/ }).click();
+    await promo(page)
+      .getByRole('button', { name: /Message on WhatsApp/ })
+      .click();
     await expectClosed(page);
     await expect.poll(() => held.length).toBe(1);
     const headers = held[0].request().headers();
@@ -85,7 +89,10 @@ test.describe('buy-this-app promotion', () => {
       reply: (route) => route.fulfill({ status: 500, json: { link: 'https://wa.me/1' }, headers: CORS }),
       consoleError: /status of 500.*whatsapp\.php/,
     },
-    { what: 'an answer that is not JSON', reply: (route) => route.fulfill({ body: '<html>busy</html>', contentType: 'text/html', headers: CORS }) },
+    {
+      what: 'an answer that is not JSON',
+      reply: (route) => route.fulfill({ body: '<html>busy</html>', contentType: 'text/html', headers: CORS }),
+    },
     { what: 'an answer without link', reply: (route) => route.fulfill({ json: { url: 'https://wa.me/1' }, headers: CORS }) },
     {
       what: 'a javascript: link',
@@ -107,11 +114,16 @@ test.describe('buy-this-app promotion', () => {
         done = true;
       });
       await openPromotion(page);
-      await promo(page).getByRole('button', { name: /Message on WhatsApp/ }).click();
+      await promo(page)
+        .getByRole('button', { name: /Message on WhatsApp/ })
+        .click();
       await expectClosed(page);
       await expect.poll(() => done).toBe(true);
       // a later link opened from the footer must be the only one: the answer, handled before it, opened nothing
-      await page.locator('app-account').getByRole('button', { name: /Developed by/ }).click();
+      await page
+        .locator('app-account')
+        .getByRole('button', { name: /Developed by/ })
+        .click();
       await expect.poll(() => openedUrls(page)).toEqual([{ url: makerSiteUrl }]);
       await expect(page.locator('ion-alert, ion-toast, ion-modal')).toHaveCount(0);
     });
@@ -122,8 +134,12 @@ test.describe('buy-this-app promotion', () => {
     await startAt(page, '/buyappalert', 'app-buyappalert');
 
     await promo(page).getByRole('button', { name: 'Close' }).click();
-    await promo(page).getByRole('button', { name: /Get it on Marvendi/ }).click();
-    await promo(page).getByRole('button', { name: /Message on WhatsApp/ }).click();
+    await promo(page)
+      .getByRole('button', { name: /Get it on Marvendi/ })
+      .click();
+    await promo(page)
+      .getByRole('button', { name: /Message on WhatsApp/ })
+      .click();
     await expect.poll(() => openedUrls(page)).toEqual([{ url: buyAppUrl }, { url: 'whatsapp://send?phone=15550100' }]);
     await expectVisiblePage(page, 'app-buyappalert');
     await expect(page).toHaveURL(/\/buyappalert$/);

@@ -98,7 +98,6 @@ test.describe('conversation', () => {
   });
 });
 
-
 test.describe('right to left in Arabic', () => {
   test.beforeEach(async ({ page }) => {
     await storeLanguage(page, 'ar');
@@ -106,7 +105,9 @@ test.describe('right to left in Arabic', () => {
 
   test('the conversation swaps the sides of the bubbles and translates only the placeholder', async ({ page }) => {
     await openTripFromCard(page);
-    await sheet(page).getByRole('button', { name: translations('ar')['chat_with_driver'] }).click();
+    await sheet(page)
+      .getByRole('button', { name: translations('ar')['chat_with_driver'] })
+      .click();
     const chat = conversation(page);
     await expect(chat.locator('textarea')).toHaveAttribute('placeholder', translations('ar')['type_your_meassage']);
     await expect(chat.locator('.driver-caption')).toHaveText('Driver');
@@ -116,7 +117,12 @@ test.describe('right to left in Arabic', () => {
     const { width } = page.viewportSize()!;
     // polled: the bubbles zoom in, so their boxes settle a moment after they appear
     const box = (index: number) => chat.locator('.bubble').nth(index).boundingBox();
-    await expect.poll(async () => { const b = await box(0); return b && Math.round(b.x + b.width); }).toBe(width - 15);
+    await expect
+      .poll(async () => {
+        const b = await box(0);
+        return b && Math.round(b.x + b.width);
+      })
+      .toBe(width - 15);
     await expect.poll(async () => (await box(1))?.x).toBe(15);
     await expect(chat.locator('.bubble.send').first()).toHaveCSS('text-align', 'left');
     const photo = (await chat.locator('.driver-photo').boundingBox())!;

@@ -118,11 +118,16 @@ test.describe('typeface', () => {
     const cdp = await openFontLab(page);
     await showProbes(
       page,
-      [100, 400, 900].map((w) => `<p id="l${w}" style="font-family: Poppins; font-weight: ${w}">Română Türkçe İstanbul – “Pelorin”</p>`).join(''),
+      [100, 400, 900]
+        .map((w) => `<p id="l${w}" style="font-family: Poppins; font-weight: ${w}">Română Türkçe İstanbul – “Pelorin”</p>`)
+        .join(''),
     );
     for (const w of [100, 400, 900]) {
       const fonts = await fontsOf(cdp, `#l${w}`);
-      expect(fonts.filter((f) => !f.family.startsWith('Poppins')), `weight ${w}`).toEqual([]);
+      expect(
+        fonts.filter((f) => !f.family.startsWith('Poppins')),
+        `weight ${w}`,
+      ).toEqual([]);
     }
     expect(fetched.filter((url) => url.includes('noto-sans-arabic'))).toEqual([]);
   });
@@ -132,12 +137,21 @@ test.describe('typeface', () => {
     page.on('response', (res) => fetched.push(res.url()));
     const cdp = await openFontLab(page);
     const weights = [100, 300, 400, 500, 600, 700, 900];
-    await showProbes(page, weights.map((w) => `<p id="a${w}" style="font-family: Poppins; font-weight: ${w}">تابع باستخدام رقم هاتفك</p>`).join(''));
+    await showProbes(
+      page,
+      weights.map((w) => `<p id="a${w}" style="font-family: Poppins; font-weight: ${w}">تابع باستخدام رقم هاتفك</p>`).join(''),
+    );
     for (const w of weights) {
       const families = new Set((await fontsOf(cdp, `#a${w}`)).map((f) => f.family));
-      expect([...families].some((f) => f.startsWith('Noto Sans Arabic')), `weight ${w}`).toBe(true);
+      expect(
+        [...families].some((f) => f.startsWith('Noto Sans Arabic')),
+        `weight ${w}`,
+      ).toBe(true);
       // the spaces come from Poppins
-      expect([...families].filter((f) => !/^(Noto Sans Arabic|Poppins)/.test(f)), `weight ${w}`).toEqual([]);
+      expect(
+        [...families].filter((f) => !/^(Noto Sans Arabic|Poppins)/.test(f)),
+        `weight ${w}`,
+      ).toEqual([]);
     }
     expect(fetched.some((url) => /noto-sans-arabic-400[^/]*\.woff2$/.test(url))).toBe(true);
   });

@@ -15,7 +15,7 @@ function focused(target: Locator): Promise<boolean> {
  */
 async function tabTo(page: Page, target: Locator, { back = false, limit = 25 } = {}): Promise<void> {
   for (let i = 0; i < limit; i++) {
-    if (await target.count() === 1 && (await focused(target))) return;
+    if ((await target.count()) === 1 && (await focused(target))) return;
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
   await expect.poll(() => focused(target), { message: `Tab never reached ${target}`, timeout: 1000 }).toBe(true);

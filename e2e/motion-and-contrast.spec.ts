@@ -72,7 +72,9 @@ test.describe('higher contrast', () => {
       await expect(page.locator('body')).toHaveClass(theme === 'theme_dark' ? 'dark-theme' : 'light-theme');
       const values = await page.evaluate(() => {
         const style = getComputedStyle(document.body);
-        return ['--text-light', '--text-light2', '--red_color', '--text-dark'].map((role) => style.getPropertyValue(role).trim().toLowerCase());
+        return ['--text-light', '--text-light2', '--red_color', '--text-dark'].map((role) =>
+          style.getPropertyValue(role).trim().toLowerCase(),
+        );
       });
       expect(values).toEqual(roles);
     });

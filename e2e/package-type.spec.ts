@@ -35,7 +35,13 @@ async function expectSelected(page: Page, name: string): Promise<void> {
 test.describe('package type picker', () => {
   const WAYS = [
     { way: '"Continue"', tap: (page: Page) => screen(page).getByRole('button', { name: 'Continue' }).click() },
-    { way: 'a tap on the empty area', tap: (page: Page) => screen(page).locator('.empty-area').click({ position: { x: 100, y: 40 } }) },
+    {
+      way: 'a tap on the empty area',
+      tap: (page: Page) =>
+        screen(page)
+          .locator('.empty-area')
+          .click({ position: { x: 100, y: 40 } }),
+    },
   ];
 
   for (const { way, tap } of WAYS) {

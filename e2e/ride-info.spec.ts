@@ -4,7 +4,19 @@ import { settleAnimations } from './utils/animations';
 import { scrollContentTo } from './utils/ionic';
 import { startAt } from './utils/routes';
 import { translations } from './utils/translations';
-import { activity, backButton, BOOKING_ROWS, card, expectSheetAt, openTripFromCard, rideInfo, sheet, sheetHandle, shownOverlays, tab } from './utils/trips';
+import {
+  activity,
+  backButton,
+  BOOKING_ROWS,
+  card,
+  expectSheetAt,
+  openTripFromCard,
+  rideInfo,
+  sheet,
+  sheetHandle,
+  shownOverlays,
+  tab,
+} from './utils/trips';
 
 /** Raises the sheet and taps "Cancel Trip", which must leave only the tab screen, on its home tab. */
 async function cancelTrip(page: Page): Promise<void> {
@@ -72,7 +84,9 @@ test.describe('trip in progress', () => {
     await expect(activity(page).locator('.status-pill').first()).toHaveText('New');
   });
 
-  test('"Cancel Trip" after a visit to the home tab builds a new tab screen with the home screen in its initial state', async ({ page }) => {
+  test('"Cancel Trip" after a visit to the home tab builds a new tab screen with the home screen in its initial state', async ({
+    page,
+  }) => {
     await startAt(page, '/tabs/home', 'app-home');
     await page.locator('app-home').getByPlaceholder('Where to go?').first().click();
     await expect(page.locator('app-home .place-list')).toBeVisible();
@@ -246,9 +260,7 @@ test.describe('trip sheet scrolling back', () => {
     }, SAMPLE_DELAYS);
     expect(scrolled).toBeGreaterThan(40);
     const sampled = async (n: number): Promise<SheetSettleSample | undefined> => {
-      await expect
-        .poll(() => page.evaluate((i) => window.settleSamples?.[i]?.scrollTop[400], n))
-        .not.toBeUndefined();
+      await expect.poll(() => page.evaluate((i) => window.settleSamples?.[i]?.scrollTop[400], n)).not.toBeUndefined();
       return page.evaluate((i) => window.settleSamples?.[i], n);
     };
 

@@ -8,7 +8,10 @@ for (const screen of SCREENS) {
   for (const [variant, settings] of variantsOf(screen)) {
     test(`${screen.name} ${variant}`, async ({ page }) => {
       await showScreen(page, screen, variant, settings);
-      await page.screenshot({ path: path.join(OUT_DIR, `${screen.name}-${variant}.png`), animations: screen.keepAnimations ? 'allow' : 'disabled' });
+      await page.screenshot({
+        path: path.join(OUT_DIR, `${screen.name}-${variant}.png`),
+        animations: screen.keepAnimations ? 'allow' : 'disabled',
+      });
     });
   }
 }

@@ -23,7 +23,9 @@ async function openFromHome(page: Page): Promise<void> {
 }
 
 async function openPicker(page: Page, row: 'date' | 'time'): Promise<void> {
-  await screen(page).locator(row === 'date' ? '#selectDate' : '#selectTime').click();
+  await screen(page)
+    .locator(row === 'date' ? '#selectDate' : '#selectTime')
+    .click();
   await expect(picker(page).locator('ion-datetime')).toHaveClass(/datetime-ready/);
 }
 
@@ -117,7 +119,13 @@ test.describe('pickup date and time: closing', () => {
   const WAYS = [
     { way: '"Continue"', tap: (page: Page) => screen(page).getByRole('button', { name: 'Continue' }).click() },
     { way: 'the close button', tap: (page: Page) => screen(page).locator('.close-button').click() },
-    { way: 'a tap on the empty area', tap: (page: Page) => screen(page).locator('.empty-area').click({ position: { x: 100, y: 100 } }) },
+    {
+      way: 'a tap on the empty area',
+      tap: (page: Page) =>
+        screen(page)
+          .locator('.empty-area')
+          .click({ position: { x: 100, y: 100 } }),
+    },
   ];
   for (const { way, tap } of WAYS) {
     test(`${way} closes the modal without a result; the next opening starts afresh`, async ({ page }) => {

@@ -3,7 +3,6 @@ import { expect, expectStack, expectVisiblePage, stored, test } from './fixtures
 import { goToRoute, startAt } from './utils/routes';
 import { translations } from './utils/translations';
 
-
 /** Settings reached the way the user does: the account tab, then its "Settings" row. */
 async function openSettings(page: Page): Promise<void> {
   await startAt(page, '/tabs/account', 'app-account');
@@ -32,8 +31,7 @@ async function expectSelectedTabIcon(page: Page, file: string): Promise<void> {
 }
 
 /** How often the language was stored since the page loaded. */
-const languageWrites = (page: Page) =>
-  page.evaluate(() => window.languageWrites ?? 0);
+const languageWrites = (page: Page) => page.evaluate(() => window.languageWrites ?? 0);
 
 test.describe('settings screen', () => {
   test.beforeEach(async ({ page }) => {
@@ -113,8 +111,20 @@ test.describe('settings screen', () => {
   });
 
   const DISMISSALS = [
-    { way: '"Cancel"', close: (page: Page) => dialog(page).getByRole('button', { name: /cancel/i }).click() },
-    { way: 'a backdrop tap', close: (page: Page) => dialog(page).locator('ion-backdrop').click({ position: { x: 10, y: 10 }, force: true }) },
+    {
+      way: '"Cancel"',
+      close: (page: Page) =>
+        dialog(page)
+          .getByRole('button', { name: /cancel/i })
+          .click(),
+    },
+    {
+      way: 'a backdrop tap',
+      close: (page: Page) =>
+        dialog(page)
+          .locator('ion-backdrop')
+          .click({ position: { x: 10, y: 10 }, force: true }),
+    },
   ];
   for (const { way, close } of DISMISSALS) {
     test(`${way} keeps the language and the screen`, async ({ page }) => {

@@ -48,12 +48,9 @@ test.describe('start in demonstration mode inside the phone shell', () => {
     await page.goto('/');
 
     const names = async () => (await shellCalls(page)).map((call) => `${call.plugin}.${call.method}`);
-    await expect.poll(names).toEqual([
-      'StatusBar.setStyle',
-      'SplashScreen.show',
-      'StatusBar.setOverlaysWebView',
-      'StatusBar.setBackgroundColor',
-    ]);
+    await expect
+      .poll(names)
+      .toEqual(['StatusBar.setStyle', 'SplashScreen.show', 'StatusBar.setOverlaysWebView', 'StatusBar.setBackgroundColor']);
     const calls = await shellCalls(page);
     expect(calls.map((call) => call.options)).toEqual([{ style: 'DEFAULT' }, {}, { overlay: false }, { color: '#000000' }]);
 
@@ -88,7 +85,11 @@ test.describe('starts that open sign-in without a popup', () => {
     await page.goto('/');
     await expectStack(page, ['app-sign-in']);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    expect(await page.evaluate(() => 'Capacitor' in window && (window as { Capacitor?: { isNativePlatform(): boolean } }).Capacitor?.isNativePlatform())).toBeFalsy();
+    expect(
+      await page.evaluate(
+        () => 'Capacitor' in window && (window as { Capacitor?: { isNativePlatform(): boolean } }).Capacitor?.isNativePlatform(),
+      ),
+    ).toBeFalsy();
   });
 });
 
@@ -196,9 +197,26 @@ test.describe('route table and tab bar', () => {
   });
 
   const TOP_LEVEL = [
-    'sign-in', 'sign-up', 'verification', 'home', 'my-orders', 'account', 'my-profile', 'saved-addresses',
-    'add-new-address', 'select-language', 'terms-conditions', 'get-support', 'buyappalert', 'kelo-popup',
-    'settings', 'select-date-time', 'package-type', 'ride-info', 'ride-complete', 'conversation',
+    'sign-in',
+    'sign-up',
+    'verification',
+    'home',
+    'my-orders',
+    'account',
+    'my-profile',
+    'saved-addresses',
+    'add-new-address',
+    'select-language',
+    'terms-conditions',
+    'get-support',
+    'buyappalert',
+    'kelo-popup',
+    'settings',
+    'select-date-time',
+    'package-type',
+    'ride-info',
+    'ride-complete',
+    'conversation',
   ];
   test('every top-level route resolves to its own screen', async ({ page }) => {
     for (const route of TOP_LEVEL) {

@@ -10,9 +10,7 @@ interface CountryRecord {
   callingCodes: string[];
 }
 
-const COUNTRIES = JSON.parse(
-  readFileSync(path.resolve(__dirname, '../src/assets/json/countries.json'), 'utf8'),
-) as CountryRecord[];
+const COUNTRIES = JSON.parse(readFileSync(path.resolve(__dirname, '../src/assets/json/countries.json'), 'utf8')) as CountryRecord[];
 
 function tableOf(language: string): Record<string, string> {
   return JSON.parse(readFileSync(path.resolve(__dirname, `../src/assets/i18n/${language}.json`), 'utf8')) as Record<string, string>;
@@ -304,9 +302,7 @@ test.describe('sign-in: country list and phone row', () => {
     await expectHint(page, 'Enter Phone Number (+1 340)');
   });
 
-  test('confirming a code, another or the same again, empties the number; the number field stays open', async ({
-    page,
-  }) => {
+  test('confirming a code, another or the same again, empties the number; the number field stays open', async ({ page }) => {
     await openSignIn(page);
     await chooseCountry(page, indexOf('Afghanistan'));
     expect(await numberFieldWidth(page)).toBeGreaterThan(100);

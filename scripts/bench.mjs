@@ -331,7 +331,9 @@ function report(builds) {
   };
   const width = Math.max(...FIGURES.map(([name]) => name.length));
   const colWidth = 34;
-  console.log(`\n${''.padEnd(width)}  ${builds.map((b) => b.label.slice(-colWidth).padEnd(colWidth)).join('  ')}${reference ? '  ratio' : ''}`);
+  console.log(
+    `\n${''.padEnd(width)}  ${builds.map((b) => b.label.slice(-colWidth).padEnd(colWidth)).join('  ')}${reference ? '  ratio' : ''}`,
+  );
   console.log(`${''.padEnd(width)}  ${builds.map(() => 'median (min–max)'.padEnd(colWidth)).join('  ')}`);
   const spreads = [];
   for (const [name, get, fmt] of FIGURES) {
@@ -396,12 +398,16 @@ async function main() {
   }
 
   report(options.builds);
-  console.log(`load average (1 min) during the runs: ${Math.min(...load).toFixed(1)}–${Math.max(...load).toFixed(1)} on ${os.cpus().length} CPUs`);
+  console.log(
+    `load average (1 min) during the runs: ${Math.min(...load).toFixed(1)}–${Math.max(...load).toFixed(1)} on ${os.cpus().length} CPUs`,
+  );
 
   for (const b of options.builds.filter((x) => !x.baseline)) {
     const js = median(b.runs.map((r) => r.signInBytes.bytes.js ?? 0));
     const files = b.runs[0].signInBytes.files.filter((f) => f.kind === 'js').sort((x, y) => y.size - x.size);
-    console.log(`\n${b.label}: JavaScript before sign-in is visible: ${KiB(js)} gzip in ${files.length} files (limit ${KiB(FIRST_SCREEN_JS_LIMIT)})`);
+    console.log(
+      `\n${b.label}: JavaScript before sign-in is visible: ${KiB(js)} gzip in ${files.length} files (limit ${KiB(FIRST_SCREEN_JS_LIMIT)})`,
+    );
     if (js > FIRST_SCREEN_JS_LIMIT) {
       for (const f of files.slice(0, 12)) console.log(`  ${KiB(f.size).padStart(10)}  ${f.file}`);
       console.error(`FAIL: ${b.label} fetches ${KiB(js)} of JavaScript before sign-in is visible`);

@@ -143,7 +143,9 @@ async function copyTypeface() {
     await copyFile(from, path.join(FONT_DIR, to));
     bytes += (await stat(from)).size;
   }
-  return [`typeface: ${copies.length} files (Poppins ${POPPINS_WEIGHTS.length} weights, Noto Sans Arabic ${ARABIC_WEIGHTS.join('/')}), ${kb(bytes)}`];
+  return [
+    `typeface: ${copies.length} files (Poppins ${POPPINS_WEIGHTS.length} weights, Noto Sans Arabic ${ARABIC_WEIGHTS.join('/')}), ${kb(bytes)}`,
+  ];
 }
 
 // ---------- Material Symbols ----------
@@ -341,7 +343,14 @@ async function buildIconicFont(used) {
     '',
   ].join('\n');
   await writeFile(GLYPH_SCSS, scss);
-  return `Material Design Iconic Font: ${glyphRules.length} icons, ${kb(bytes)}${glyphRules.length ? ` (${[...used.keys()].filter((n) => codePoints.has(n)).sort().join(' ')})` : ''}`;
+  return `Material Design Iconic Font: ${glyphRules.length} icons, ${kb(bytes)}${
+    glyphRules.length
+      ? ` (${[...used.keys()]
+          .filter((n) => codePoints.has(n))
+          .sort()
+          .join(' ')})`
+      : ''
+  }`;
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;

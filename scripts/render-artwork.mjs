@@ -30,18 +30,90 @@ const DARK_GREY = '#242424';
  * screens to offer in a srcset: the full width as NAME.avif, others as NAME-WIDTH.avif.
  */
 const PNGS = [
-  { src: 'login-bg.svg', out: 'src/assets/images/login-bg.png', size: [1170, 1740], limit: SCENE_LIMIT, colors: 128, avif: [720, 1170], sheet: [{ bg: LIGHT_BG }] },
-  { src: 'map.svg', out: 'src/assets/images/map.png', size: [1170, 2532], limit: SCENE_LIMIT, colors: 64, avif: [720, 1170], sheet: [{ bg: LIGHT_GREY, marker: '#000' }, { bg: DARK_GREY, marker: '#fff' }] },
-  { src: 'driver.svg', out: 'src/assets/images/driver.png', size: [240, 240], sheet: [{ bg: LIGHT_BG, radius: 0.22 }, { bg: DARK_BG, radius: 0.22 }] },
+  {
+    src: 'login-bg.svg',
+    out: 'src/assets/images/login-bg.png',
+    size: [1170, 1740],
+    limit: SCENE_LIMIT,
+    colors: 128,
+    avif: [720, 1170],
+    sheet: [{ bg: LIGHT_BG }],
+  },
+  {
+    src: 'map.svg',
+    out: 'src/assets/images/map.png',
+    size: [1170, 2532],
+    limit: SCENE_LIMIT,
+    colors: 64,
+    avif: [720, 1170],
+    sheet: [
+      { bg: LIGHT_GREY, marker: '#000' },
+      { bg: DARK_GREY, marker: '#fff' },
+    ],
+  },
+  {
+    src: 'driver.svg',
+    out: 'src/assets/images/driver.png',
+    size: [240, 240],
+    sheet: [
+      { bg: LIGHT_BG, radius: 0.22 },
+      { bg: DARK_BG, radius: 0.22 },
+    ],
+  },
   { src: 'kelo-popup.svg', out: 'src/assets/images/kelo_popup_img.png', size: [900, 900], sheet: [{ bg: LIGHT_BG }, { bg: DARK_BG }] },
-  { src: 'vehicle-heavy.svg', out: 'src/assets/images/vehicle-type/heavy.png', size: [210, 120], sheet: [{ bg: LIGHT_BG }, { bg: DARK_BG }] },
-  { src: 'vehicle-commercial.svg', out: 'src/assets/images/vehicle-type/commercial.png', size: [210, 120], sheet: [{ bg: LIGHT_BG }, { bg: DARK_BG }] },
-  { src: 'vehicle-small.svg', out: 'src/assets/images/vehicle-type/small.png', size: [210, 120], sheet: [{ bg: LIGHT_BG }, { bg: DARK_BG }] },
-  { src: 'truck-map.svg', out: 'src/assets/images/icons/ic_truck.png', size: [120, 120], sheet: [{ bg: LIGHT_GREY, under: 'map' }, { bg: DARK_GREY, under: 'map' }] },
-  { src: 'truck-status.svg', out: 'src/assets/images/icons/ic_status_truck.png', size: [204, 120], sheet: [{ bg: '#000', banner: true }, { bg: '#fff', banner: true, frame: DARK_BG }] },
-  { src: 'truck-thumb.svg', out: 'src/assets/images/icons/ic_thum_truck.png', size: [150, 150], sheet: [{ bg: LIGHT_BG, radius: 0.2 }, { bg: DARK_BG, radius: 0.2 }] },
+  {
+    src: 'vehicle-heavy.svg',
+    out: 'src/assets/images/vehicle-type/heavy.png',
+    size: [210, 120],
+    sheet: [{ bg: LIGHT_BG }, { bg: DARK_BG }],
+  },
+  {
+    src: 'vehicle-commercial.svg',
+    out: 'src/assets/images/vehicle-type/commercial.png',
+    size: [210, 120],
+    sheet: [{ bg: LIGHT_BG }, { bg: DARK_BG }],
+  },
+  {
+    src: 'vehicle-small.svg',
+    out: 'src/assets/images/vehicle-type/small.png',
+    size: [210, 120],
+    sheet: [{ bg: LIGHT_BG }, { bg: DARK_BG }],
+  },
+  {
+    src: 'truck-map.svg',
+    out: 'src/assets/images/icons/ic_truck.png',
+    size: [120, 120],
+    sheet: [
+      { bg: LIGHT_GREY, under: 'map' },
+      { bg: DARK_GREY, under: 'map' },
+    ],
+  },
+  {
+    src: 'truck-status.svg',
+    out: 'src/assets/images/icons/ic_status_truck.png',
+    size: [204, 120],
+    sheet: [
+      { bg: '#000', banner: true },
+      { bg: '#fff', banner: true, frame: DARK_BG },
+    ],
+  },
+  {
+    src: 'truck-thumb.svg',
+    out: 'src/assets/images/icons/ic_thum_truck.png',
+    size: [150, 150],
+    sheet: [
+      { bg: LIGHT_BG, radius: 0.2 },
+      { bg: DARK_BG, radius: 0.2 },
+    ],
+  },
   { src: 'quenwick.svg', out: 'src/assets/images/quenwick.png', size: [420, 75], sheet: [{ bg: LIGHT_BG }] },
-  { src: 'quenwick.svg', out: 'src/assets/images/quenwick_wt.png', size: [420, 75], recolor: { '#000000': WHITE }, sheet: [{ bg: DARK_BG }] },
+  {
+    src: 'quenwick.svg',
+    out: 'src/assets/images/quenwick_wt.png',
+    size: [420, 75],
+    recolor: { '#000000': WHITE },
+    sheet: [{ bg: DARK_BG }],
+  },
   { src: 'marvendi.svg', out: 'src/assets/images/ic_marvendi.png', size: [105, 105], sheet: [{ bg: LIGHT_BG, frame: LIGHT_GREY }] },
   { src: 'whatsapp.svg', out: 'src/assets/images/ic_whatsapp.png', size: [99, 99], sheet: [{ bg: '#14990a' }] },
   { src: 'app-icon.svg', out: 'src/assets/icon/favicon.png', size: [192, 192], sheet: [{ bg: LIGHT_BG }] },
@@ -50,8 +122,21 @@ const PNGS = [
   // system cuts its own shape (maskable, and iOS, which rounds the touch icon itself).
   { src: 'app-icon.svg', out: 'src/assets/icon/icon-192.png', size: [192, 192], corner: 0.2, sheet: [{ bg: LIGHT_GREY }] },
   { src: 'app-icon.svg', out: 'src/assets/icon/icon-512.png', size: [512, 512], corner: 0.2, sheet: [{ bg: DARK_GREY }] },
-  { src: 'app-icon.svg', out: 'src/assets/icon/icon-maskable-512.png', size: [512, 512], opaque: true, maskable: true, sheet: [{ bg: LIGHT_BG, radius: 0.5 }] },
-  { src: 'app-icon.svg', out: 'src/assets/icon/apple-touch-icon.png', size: [180, 180], opaque: true, sheet: [{ bg: LIGHT_BG, radius: 0.22 }] },
+  {
+    src: 'app-icon.svg',
+    out: 'src/assets/icon/icon-maskable-512.png',
+    size: [512, 512],
+    opaque: true,
+    maskable: true,
+    sheet: [{ bg: LIGHT_BG, radius: 0.5 }],
+  },
+  {
+    src: 'app-icon.svg',
+    out: 'src/assets/icon/apple-touch-icon.png',
+    size: [180, 180],
+    opaque: true,
+    sheet: [{ bg: LIGHT_BG, radius: 0.22 }],
+  },
   { src: 'splash.svg', out: 'resources/splash.png', size: [2732, 2732], opaque: true, sheet: [{ bg: LIGHT_GREY, frame: '#d9dde1' }] },
 ];
 
@@ -62,23 +147,53 @@ const SVGS = [
   { src: 'logo.svg', out: 'images/logo.svg', sheet: [{ bg: LIGHT_BG }], wide: true },
   { src: 'logo.svg', out: 'images/logo_wt.svg', recolor: { '#000000': WHITE }, sheet: [{ bg: DARK_BG }], wide: true },
   { src: 'icons/getlocation.svg', out: 'images/icons/ic_getlocation.svg', sheet: [{ bg: LIGHT_BG, badge: BADGE.light }] },
-  { src: 'icons/getlocation.svg', out: 'images/icons/ic_getlocation_primary.svg', recolor: { '#ffffff': '#000' }, sheet: [{ bg: DARK_BG, badge: BADGE.dark }] },
+  {
+    src: 'icons/getlocation.svg',
+    out: 'images/icons/ic_getlocation_primary.svg',
+    recolor: { '#ffffff': '#000' },
+    sheet: [{ bg: DARK_BG, badge: BADGE.dark }],
+  },
   { src: 'icons/direction.svg', out: 'images/icons/ic_direction.svg', sheet: [{ bg: LIGHT_BG, badge: BADGE.light }] },
-  { src: 'icons/direction.svg', out: 'images/icons/ic_direction_primary.svg', recolor: { '#ffffff': '#000' }, sheet: [{ bg: DARK_BG, badge: BADGE.dark }] },
-  { src: 'icons/map-pin.svg', out: 'images/icons/ic_map_pin_wt.svg', sheet: [{ bg: LIGHT_GREY, badge: BADGE.light, badgeSize: 47, iconSize: 22 }] },
+  {
+    src: 'icons/direction.svg',
+    out: 'images/icons/ic_direction_primary.svg',
+    recolor: { '#ffffff': '#000' },
+    sheet: [{ bg: DARK_BG, badge: BADGE.dark }],
+  },
+  {
+    src: 'icons/map-pin.svg',
+    out: 'images/icons/ic_map_pin_wt.svg',
+    sheet: [{ bg: LIGHT_GREY, badge: BADGE.light, badgeSize: 47, iconSize: 22 }],
+  },
   { src: 'icons/search.svg', out: 'images/icons/ic_search2.svg', sheet: [{ bg: LIGHT_BG }, { bg: DARK_GREY }] },
   { src: 'icons/trash.svg', out: 'images/icons/ic_trash.svg', sheet: [{ bg: LIGHT_BG }, { bg: DARK_BG }] },
   ...['home', 'city', 'pin'].flatMap((name) => [
     { src: `icons/address-${name}.svg`, out: `images/icons/ic_${name}_address.svg`, sheet: [{ bg: LIGHT_BG }] },
-    { src: `icons/address-${name}.svg`, out: `images/icons/ic_${name}_wt_address.svg`, recolor: { [INK]: WHITE }, sheet: [{ bg: DARK_BG }] },
+    {
+      src: `icons/address-${name}.svg`,
+      out: `images/icons/ic_${name}_wt_address.svg`,
+      recolor: { [INK]: WHITE },
+      sheet: [{ bg: DARK_BG }],
+    },
   ]),
   // Each tab's three pictures share one drawing so that they cross-fade cleanly:
   // the not-selected one drops the filled shapes (group id="solid"), the
   // selected ones drop the strokes that the fill knocks out (group id="detail").
   ...['truck', 'activity', 'account'].flatMap((name) => [
-    { src: `icons/tab-${name}.svg`, out: `images/icons/bottom-menu/ic_${name}.svg`, outlineOnly: true, recolor: { '#000000': '#c1c1c1' }, sheet: [{ bg: LIGHT_BG }, { bg: DARK_BG }] },
+    {
+      src: `icons/tab-${name}.svg`,
+      out: `images/icons/bottom-menu/ic_${name}.svg`,
+      outlineOnly: true,
+      recolor: { '#000000': '#c1c1c1' },
+      sheet: [{ bg: LIGHT_BG }, { bg: DARK_BG }],
+    },
     { src: `icons/tab-${name}.svg`, out: `images/icons/bottom-menu/ic_${name}_active.svg`, sheet: [{ bg: LIGHT_BG }] },
-    { src: `icons/tab-${name}.svg`, out: `images/icons/bottom-menu/ic_${name}_active_wt.svg`, recolor: { '#000000': WHITE }, sheet: [{ bg: DARK_BG }] },
+    {
+      src: `icons/tab-${name}.svg`,
+      out: `images/icons/bottom-menu/ic_${name}_active_wt.svg`,
+      recolor: { '#000000': WHITE },
+      sheet: [{ bg: DARK_BG }],
+    },
   ]),
 ];
 
@@ -239,8 +354,7 @@ for (const entry of SVGS) {
   if (entry.outlineOnly) {
     source = dropGroup(source, 'solid', true);
     if (!source.includes('url(#')) source = source.replace(/<defs>[\s\S]*?<\/defs>/, '');
-  }
-  else if (entry.src.startsWith('icons/tab-')) source = dropGroup(source, 'detail', false);
+  } else if (entry.src.startsWith('icons/tab-')) source = dropGroup(source, 'detail', false);
   source = minifySvg(recolor(source, entry.recolor));
   if (/<text[\s>]/.test(source)) failures.push(`${entry.out}: contains <text>; convert it to paths`);
   const data = Buffer.from(source + '\n');

@@ -57,9 +57,7 @@ export class ConsoleGuard {
 
   /** What fails the test: problems nobody expected, and expected ones that never came. */
   failures(): string[] {
-    const unexpected = this.problems
-      .filter((p) => !this.expectations.some((e) => e.pattern.test(p.text)))
-      .map((p) => p.text);
+    const unexpected = this.problems.filter((p) => !this.expectations.some((e) => e.pattern.test(p.text))).map((p) => p.text);
     const missing = this.expectations.filter((e) => !e.seen).map((e) => `expected but never seen: ${e.pattern}`);
     return [...unexpected, ...missing];
   }

@@ -182,8 +182,18 @@ export const SCREENS: Screen[] = [
     },
   },
   { name: 'my-orders', path: '/tabs/myOrders', element: 'app-my-orders' },
-  { name: 'ride-complete-completed', path: '/tabs/myOrders', element: 'app-my-orders', steps: (page) => openTripDetails(page, 'Victor Alden') },
-  { name: 'ride-complete-canceled', path: '/tabs/myOrders', element: 'app-my-orders', steps: (page) => openTripDetails(page, 'Orrin Whitlam') },
+  {
+    name: 'ride-complete-completed',
+    path: '/tabs/myOrders',
+    element: 'app-my-orders',
+    steps: (page) => openTripDetails(page, 'Victor Alden'),
+  },
+  {
+    name: 'ride-complete-canceled',
+    path: '/tabs/myOrders',
+    element: 'app-my-orders',
+    steps: (page) => openTripDetails(page, 'Orrin Whitlam'),
+  },
   { name: 'ride-info', path: '/ride-info', steps: (page) => tripSheetAt(page, 0.25) },
   {
     name: 'ride-info-expanded',

@@ -11,7 +11,10 @@ export const routes: Routes = [
   { path: '', canMatch: [underTabs], loadChildren: () => import('./screens/tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: ROUTE.signIn, loadChildren: () => import('./screens/sign-in/sign-in.module').then((m) => m.SignInPageModule) },
   { path: ROUTE.signUp, loadChildren: () => import('./screens/sign-up/sign-up.module').then((m) => m.SignUpPageModule) },
-  { path: ROUTE.verification, loadChildren: () => import('./screens/verification/verification.module').then((m) => m.VerificationPageModule) },
+  {
+    path: ROUTE.verification,
+    loadChildren: () => import('./screens/verification/verification.module').then((m) => m.VerificationPageModule),
+  },
   { path: ROUTE.home, loadChildren: () => import('./screens/home/home.module').then((m) => m.HomePageModule) },
   { path: ROUTE.myOrders, loadChildren: () => import('./screens/my-orders/my-orders.module').then((m) => m.MyOrdersPageModule) },
   { path: ROUTE.account, loadChildren: () => import('./screens/account/account.module').then((m) => m.AccountPageModule) },
@@ -41,10 +44,19 @@ export const routes: Routes = [
     path: ROUTE.selectDateTime,
     loadChildren: () => import('./screens/select-date-time/select-date-time.module').then((m) => m.SelectDateTimePageModule),
   },
-  { path: ROUTE.packageType, loadChildren: () => import('./screens/package-type/package-type.module').then((m) => m.PackageTypePageModule) },
+  {
+    path: ROUTE.packageType,
+    loadChildren: () => import('./screens/package-type/package-type.module').then((m) => m.PackageTypePageModule),
+  },
   { path: ROUTE.rideInfo, loadChildren: () => import('./screens/ride-info/ride-info.module').then((m) => m.RideInfoPageModule) },
-  { path: ROUTE.rideComplete, loadChildren: () => import('./screens/ride-complete/ride-complete.module').then((m) => m.RideCompletePageModule) },
-  { path: ROUTE.conversation, loadChildren: () => import('./screens/conversation/conversation.module').then((m) => m.ConversationPageModule) },
+  {
+    path: ROUTE.rideComplete,
+    loadChildren: () => import('./screens/ride-complete/ride-complete.module').then((m) => m.RideCompletePageModule),
+  },
+  {
+    path: ROUTE.conversation,
+    loadChildren: () => import('./screens/conversation/conversation.module').then((m) => m.ConversationPageModule),
+  },
 ];
 
 @NgModule({

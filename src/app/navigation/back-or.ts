@@ -12,5 +12,5 @@ export function injectBackOr(fallback: string): () => Promise<unknown> {
   const nav = inject(NavController);
   const outlet = inject(IonRouterOutlet, { optional: true });
 
-  return () => outlet?.canGoBack() ? nav.pop() : nav.navigateBack(fallback);
+  return () => (outlet?.canGoBack() ? nav.pop() : nav.navigateBack(fallback));
 }

@@ -32,7 +32,13 @@ export class DatetimeLabelsDirective {
           const root = this.host.shadowRoot;
           if (!root) return;
           const observer = new MutationObserver(() => this.apply(root));
-          observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-label', 'aria-selected', 'class'] });
+          observer.observe(root, {
+            subtree: true,
+            childList: true,
+            characterData: true,
+            attributes: true,
+            attributeFilter: ['aria-label', 'aria-selected', 'class'],
+          });
           destroyRef.onDestroy(() => observer.disconnect());
           this.apply(root);
         })

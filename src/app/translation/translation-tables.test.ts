@@ -72,9 +72,7 @@ describe('translation tables', () => {
 
     it('has no markup in any other text', () => {
       const withMarkup = Object.entries(table)
-        .filter(
-          ([key, text]) => key !== HEADLINE && /<[^>]*>/.test(String(text)),
-        )
+        .filter(([key, text]) => key !== HEADLINE && /<[^>]*>/.test(String(text)))
         .map(([key]) => key);
       expect(withMarkup).toEqual([]);
     });

@@ -17,7 +17,19 @@ import { LogoBlockComponent } from '../../shared/logo-block.component';
   templateUrl: './get-support.page.html',
   styleUrl: './get-support.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonTextarea, IonFooter, IonButton, TranslatePipe, LogoBlockComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonTextarea,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+    LogoBlockComponent,
+  ],
 })
 export class GetSupportPage {
   protected readonly fallbackRoute = TAB_PATH.account;

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, Type, afterNextRender, inject, signal, viewChild, viewChildren } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  Type,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
 import type { ModalBreakpointChangeEventDetail } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -34,8 +45,7 @@ import { YieldFocusDirective } from '../../shared/yield-focus.directive';
 // settled, so it is neither on the way to the home tab nor waited for by the tap.
 const loadDateTimePage = (): Promise<Type<unknown>> =>
   import('../select-date-time/select-date-time.page').then((m) => m.SelectDateTimePage);
-const loadPackageTypePage = (): Promise<Type<unknown>> =>
-  import('../package-type/package-type.page').then((m) => m.PackageTypePage);
+const loadPackageTypePage = (): Promise<Type<unknown>> => import('../package-type/package-type.page').then((m) => m.PackageTypePage);
 
 export const SHEET_LOW = 0.5;
 export const SHEET_HIGH = 0.8;

@@ -20,7 +20,18 @@ const FALLBACK_ROUTE = TAB_PATH.account;
   templateUrl: './my-profile.page.html',
   styleUrl: './my-profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, TranslatePipe, UserFieldsComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+    UserFieldsComponent,
+  ],
 })
 export class MyProfilePage {
   private readonly leave = injectBackOr(FALLBACK_ROUTE);

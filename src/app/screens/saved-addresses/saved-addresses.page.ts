@@ -19,7 +19,18 @@ import { MoveGuard } from '../../shared/move-guard';
   templateUrl: './saved-addresses.page.html',
   styleUrl: './saved-addresses.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, TranslatePipe, ThemePictureComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+    ThemePictureComponent,
+  ],
 })
 export class SavedAddressesPage {
   private readonly nav = inject(NavController);

@@ -21,7 +21,20 @@ import { AppEventService } from '../../app-event.service';
   templateUrl: './select-language.page.html',
   styleUrl: './select-language.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRadioGroup, IonItem, IonRadio, IonFooter, IonButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRadioGroup,
+    IonItem,
+    IonRadio,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+  ],
 })
 export class SelectLanguagePage {
   private readonly config = inject(APP_CONFIG);

@@ -17,7 +17,18 @@ import { MoveGuard } from '../../shared/move-guard';
   selector: 'app-sign-up',
   templateUrl: './sign-up.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, TranslatePipe, UserFieldsComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+    UserFieldsComponent,
+  ],
 })
 export class SignUpPage {
   private readonly nav = inject(NavController);

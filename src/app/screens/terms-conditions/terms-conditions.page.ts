@@ -16,7 +16,17 @@ import { LogoBlockComponent } from '../../shared/logo-block.component';
   templateUrl: './terms-conditions.page.html',
   styleUrl: './terms-conditions.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, LogoBlockComponent, KeyboardScrollDirective],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    LogoBlockComponent,
+    KeyboardScrollDirective,
+  ],
 })
 export class TermsConditionsPage {
   protected readonly sections = TERMS_SECTIONS;
