@@ -9,7 +9,7 @@ const CI = !!process.env['CI'];
 
 export default defineConfig({
   testDir: 'e2e',
-  testIgnore: ['**/screenshots.spec.ts'],
+  testIgnore: ['**/screenshots.spec.ts', '**/axe-tally.spec.ts'],
   outputDir: path.join(__dirname, 'test-results'),
   forbidOnly: CI,
   retries: CI ? 1 : 0,

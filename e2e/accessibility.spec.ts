@@ -3,9 +3,8 @@ import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 import { expect, test } from './fixtures';
 import { settleAnimations } from './utils/animations';
+import { FIXED_COLOURS, WCAG_TAGS } from './utils/axe';
 import { SCREENS, showScreen, variantsOf, type Screen } from './utils/screens';
-
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 /** Rules the app's own look and page settings break on purpose; each is left out for that reason only. */
 const LEFT_OUT: Record<string, string> = {
@@ -13,9 +12,6 @@ const LEFT_OUT: Record<string, string> = {
   'color-contrast':
     'the default palette keeps its faint texts (3.3:1 and 1.8:1 on white); the same screens are checked for contrast again with higher contrast asked for',
 };
-
-/** Left out of the higher-contrast check: the promotion keeps its fixed brand colours in every setting. */
-const FIXED_COLOURS = 'app-buyappalert';
 
 /** Screens that only the accessibility check visits: the promotion popup of the demonstration mode. */
 const EXTRA_SCREENS: Screen[] = [{ name: 'kelo-popup', path: '/kelo-popup' }];
