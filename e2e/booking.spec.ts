@@ -273,6 +273,21 @@ test.describe('home screen: overlays and modal screens', () => {
     await expect(pickupTimeRow(page).locator('input')).toHaveValue('');
   });
 
+  test('a tap on the pickup row that arrives once a tab switch has taken the screen away opens nothing over the next tab', async ({
+    page,
+  }) => {
+    await openHome(page);
+    // a tap that began before the switch ends after it: the click reaches the row of the screen gone away
+    await home(page).evaluate((el) =>
+      el.addEventListener('ionViewDidLeave', () => el.querySelector<HTMLElement>('.pickup-time-row')?.click(), { once: true }),
+    );
+    await page.locator('ion-tab-button').last().click();
+    await expectVisiblePage(page, 'app-account');
+    // the picker's code is loaded by now: a modal it opened would be up within this time
+    await page.waitForTimeout(1000);
+    await expect(dateTimeModal(page)).toHaveCount(0);
+  });
+
   test('the pickup row opens its modal in the entry state too', async ({ page }) => {
     await openHome(page);
     await pickupTimeRow(page).click();

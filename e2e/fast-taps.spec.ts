@@ -227,7 +227,13 @@ const CASES: Case[] = [
     control: '"Cancel Trip"',
     setUp: async (page) => {
       await tripFromCard(page);
-      await sheet(page, 'trip-sheet').locator('.modal-handle').click();
+      // the sheet may start to rise only after the animations look quiet: wait for it to arrive
+      const tripSheet = sheet(page, 'trip-sheet');
+      const raised = tripSheet.evaluate(
+        (el) => new Promise((resolve) => el.addEventListener('ionBreakpointDidChange', resolve, { once: true })),
+      );
+      await tripSheet.locator('.modal-handle').click();
+      await raised;
       await expectSettled(page);
     },
     target: (page) => sheet(page, 'trip-sheet').getByRole('button', { name: 'Cancel Trip' }),

@@ -1,4 +1,4 @@
-import { Type, inject } from '@angular/core';
+import { DestroyRef, ElementRef, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import { ModalScreens } from './modal-screen';
 import { after } from '../shared/move-guard';
@@ -8,16 +8,19 @@ const LONGEST_ENTRANCE_MS = 2000;
 
 /**
  * The modal screens that one screen opens, which belong to it: when the screen leaves or is
- * hidden, `closeAll` closes what it opened, even a modal still being built.
+ * hidden, `closeAll` closes what it opened, even a modal still being built, and nothing more opens
+ * until the screen is shown again (a tap that began before the move may still arrive).
  */
 export class OwnedModals {
   private readonly open = new Set<HTMLIonModalElement>();
   private generation = 0;
+  private away = false;
 
   constructor(private readonly modalScreens: ModalScreens) {}
 
   /** Resolves once the modal has come up (or could not), so that an opener can wait for it. */
   async present(component: Type<unknown>, what: string, options: Omit<ModalOptions, 'component'> = {}): Promise<void> {
+    if (this.away) return;
     const generation = this.generation;
     const modal = await this.modalScreens.open(component, what, options);
     if (!modal) return;
@@ -32,7 +35,12 @@ export class OwnedModals {
     await Promise.race([arrived, gone, after(LONGEST_ENTRANCE_MS)]);
   }
 
+  shown(): void {
+    this.away = false;
+  }
+
   closeAll(): void {
+    this.away = true;
     this.generation++;
     for (const modal of this.open) {
       modal.dismiss().catch((error: unknown) => console.error('A modal screen could not close', error));
@@ -40,7 +48,21 @@ export class OwnedModals {
   }
 }
 
-/** Call in an injection context of the screen that opens the modals. */
+/**
+ * Call in an injection context of the screen that opens the modals. Ionic raises its view events on
+ * the screen's own element for every way on and off it (push, back, tab switch, root change).
+ */
 export function injectOwnedModals(): OwnedModals {
-  return new OwnedModals(inject(ModalScreens));
+  const owned = new OwnedModals(inject(ModalScreens));
+  const screen = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  const shown = () => owned.shown();
+  const left = () => owned.closeAll();
+  screen.addEventListener('ionViewWillEnter', shown);
+  screen.addEventListener('ionViewWillLeave', left);
+  inject(DestroyRef).onDestroy(() => {
+    screen.removeEventListener('ionViewWillEnter', shown);
+    screen.removeEventListener('ionViewWillLeave', left);
+    owned.closeAll();
+  });
+  return owned;
 }

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
-import type { ViewWillLeave } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -43,7 +42,7 @@ const ENTRIES: readonly AccountEntry[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, TranslatePipe, ThemePictureComponent],
 })
-export class AccountPage implements ViewWillLeave, OnDestroy {
+export class AccountPage {
   private readonly nav = inject(NavController);
   private readonly ownModals = injectOwnedModals();
   private readonly moves = new MoveGuard();
@@ -90,14 +89,5 @@ export class AccountPage implements ViewWillLeave, OnDestroy {
 
   developed_by(): void {
     this.shell.openInSystemBrowser(this.config.makerSiteUrl);
-  }
-
-  /** The promotion belongs to this tab: leaving it by any way closes it. */
-  ionViewWillLeave(): void {
-    this.ownModals.closeAll();
-  }
-
-  ngOnDestroy(): void {
-    this.ownModals.closeAll();
   }
 }

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnDestroy,
   Type,
   afterNextRender,
   inject,
@@ -78,7 +77,7 @@ export const RIDE_INFO_DELAY_MS = 300;
     PressableDirective,
   ],
 })
-export class HomePage implements ViewWillLeave, OnDestroy {
+export class HomePage implements ViewWillLeave {
   private readonly nav = inject(NavController);
   private readonly ownModals = injectOwnedModals();
   private readonly moves = new MoveGuard();
@@ -194,8 +193,9 @@ export class HomePage implements ViewWillLeave, OnDestroy {
   }
 
   /**
-   * A tab switch or any other way off this screen closes what it opened, so nothing of it lies
-   * over the next screen. A hidden page is not rendered, so the overlays are closed directly too.
+   * A tab switch or any other way off this screen closes its sheet and bar (its modal screens go by
+   * themselves), so nothing of it lies over the next screen. A hidden page is not rendered, so the
+   * overlays are closed directly too.
    */
   ionViewWillLeave(): void {
     this.isModalOpen.set(false);
@@ -204,11 +204,6 @@ export class HomePage implements ViewWillLeave, OnDestroy {
     for (const overlay of this.overlays()) {
       overlay.dismiss().catch((error: unknown) => console.error('An overlay could not close', error));
     }
-    this.ownModals.closeAll();
-  }
-
-  ngOnDestroy(): void {
-    this.ownModals.closeAll();
   }
 
   private openLoaded(load: () => Promise<Type<unknown>>, what: string): void {

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
-import type { ViewWillLeave } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -20,7 +19,7 @@ import { RideCompletePage, TripDetailsOrigin } from '../ride-complete/ride-compl
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, LocationBadgeComponent],
 })
-export class MyOrdersPage implements ViewWillLeave, OnDestroy {
+export class MyOrdersPage {
   private readonly nav = inject(NavController);
   private readonly ownModals = injectOwnedModals();
   private readonly moves = new MoveGuard();
@@ -53,15 +52,6 @@ export class MyOrdersPage implements ViewWillLeave, OnDestroy {
 
   rideCancelled(): void {
     this.openDetails('segment2');
-  }
-
-  /** The details belong to this tab: leaving it by any way closes them. */
-  ionViewWillLeave(): void {
-    this.ownModals.closeAll();
-  }
-
-  ngOnDestroy(): void {
-    this.ownModals.closeAll();
   }
 
   private openDetails(origin: TripDetailsOrigin): void {

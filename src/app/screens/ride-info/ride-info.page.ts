@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { ModalBreakpointChangeEventDetail } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -54,7 +54,7 @@ export const SHEET_HIGH = 0.9;
     HandleDragDirective,
   ],
 })
-export class RideInfoPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
+export class RideInfoPage implements ViewWillEnter, ViewWillLeave {
   private readonly ownModals = injectOwnedModals();
   private readonly moves = new MoveGuard();
   private readonly platform = inject(Platform);
@@ -122,10 +122,5 @@ export class RideInfoPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     this.backKey?.unsubscribe();
     this.backKey = null;
     this.dismiss();
-    this.ownModals.closeAll();
-  }
-
-  ngOnDestroy(): void {
-    this.ownModals.closeAll();
   }
 }
