@@ -1,20 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { AppEventService } from './app-event.service';
 import type { Country } from './data/country';
+import { ReadError } from './loading/read-json';
 
 describe('AppEventService', () => {
   let service: AppEventService;
-  let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({});
     service = TestBed.inject(AppEventService);
-    http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => vi.unstubAllGlobals());
 
   describe('language channel', () => {
     it('replays nothing to a late subscriber and gives every later code to each subscriber, in order', () => {
@@ -46,26 +44,47 @@ describe('AppEventService', () => {
 
   describe('getCountries', () => {
     const record = (code: string): Country => ({ name: code, alpha2Code: 'XX', alpha3Code: 'XXX', callingCodes: [code] });
+    const serve = (respond: () => Response) => {
+      const fetch = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>(async () => respond());
+      vi.stubGlobal('fetch', fetch);
+      return fetch;
+    };
 
-    it('reads the file anew on every call and delivers independent lists in file order', () => {
-      const lists: Country[][] = [];
-      service.getCountries().subscribe((list) => lists.push(list));
-      service.getCountries().subscribe((list) => lists.push(list));
+    it('reads the file anew on every call, at low priority, and delivers independent lists in file order', async () => {
+      const fetch = serve(() => Response.json([record('93'), record('1'), record('1')]));
+      const lists = await Promise.all([firstValueFrom(service.getCountries()), firstValueFrom(service.getCountries())]);
 
-      const requests = http.match('./assets/json/countries.json');
-      expect(requests).toHaveLength(2);
-      requests.forEach((request) => request.flush([record('93'), record('1'), record('1')]));
-
-      expect(lists).toHaveLength(2);
+      expect(fetch).toHaveBeenCalledTimes(2);
+      for (const [url, init] of fetch.mock.calls) {
+        expect(url).toBe('./assets/json/countries.json');
+        expect(init?.priority).toBe('low');
+      }
       expect(lists[0]).not.toBe(lists[1]);
       expect(lists[0].map((country) => country.callingCodes[0])).toEqual(['93', '1', '1']);
     });
 
-    it('delivers an error when the file cannot be read', () => {
-      let failed = false;
-      service.getCountries().subscribe({ error: () => (failed = true) });
-      http.expectOne('./assets/json/countries.json').flush('gone', { status: 404, statusText: 'Not Found' });
-      expect(failed).toBe(true);
+    it.each([
+      { what: 'a missing file', respond: () => new Response('gone', { status: 404 }), status: 404 },
+      { what: 'a file that is no JSON', respond: () => new Response('<html>', { status: 200 }), status: 200 },
+      {
+        what: 'a failed request',
+        respond: () => {
+          throw new TypeError('Failed to fetch');
+        },
+        status: undefined,
+      },
+    ])('delivers an error for $what, with the status of the response', async ({ respond, status }) => {
+      serve(respond);
+      const error = await lastValueFrom(service.getCountries().pipe(toArray())).catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(ReadError);
+      expect((error as ReadError).status).toBe(status);
+    });
+
+    it('aborts the request when the subscriber leaves before the answer', () => {
+      const fetch = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>(() => new Promise<Response>(() => undefined));
+      vi.stubGlobal('fetch', fetch);
+      service.getCountries().subscribe().unsubscribe();
+      expect(fetch.mock.calls[0][1]?.signal?.aborted).toBe(true);
     });
   });
 });

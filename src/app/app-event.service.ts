@@ -1,11 +1,10 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import type { Country } from './data/country';
+import { readJson } from './loading/read-json';
 
 @Injectable({ providedIn: 'root' })
 export class AppEventService {
-  private readonly http = inject(HttpClient);
   // A plain Subject: late subscribers must not get an old language replayed.
   private readonly selectedLanguage = new Subject<string>();
 
@@ -19,6 +18,6 @@ export class AppEventService {
 
   /** Each subscription reads the file anew, at low priority: only the country dialog needs it, not the first paint. */
   getCountries(): Observable<Country[]> {
-    return this.http.get<Country[]>('./assets/json/countries.json', { priority: 'low' });
+    return readJson<Country[]>('./assets/json/countries.json', { priority: 'low' });
   }
 }

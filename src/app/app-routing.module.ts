@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CanMatchFn, RouterModule, Routes } from '@angular/router';
 import { ROUTE } from './navigation/routes';
-import { KeloPopupPageModule } from './screens/kelo-popup/kelo-popup.module';
 
 // The tab screen owns every path under "tabs"; checking that before loading keeps its code off other screens.
 const underTabs: CanMatchFn = (_route, segments) => segments[0]?.path === ROUTE.tabs;
@@ -37,8 +36,7 @@ export const routes: Routes = [
   },
   { path: ROUTE.getSupport, loadChildren: () => import('./screens/get-support/get-support.module').then((m) => m.GetSupportPageModule) },
   { path: ROUTE.buyappalert, loadChildren: () => import('./screens/buyappalert/buyappalert.module').then((m) => m.BuyappalertPageModule) },
-  // The popup comes up with the app, so its module is bundled with the root.
-  { path: ROUTE.keloPopup, loadChildren: () => KeloPopupPageModule },
+  { path: ROUTE.keloPopup, loadChildren: () => import('./screens/kelo-popup/kelo-popup.module').then((m) => m.KeloPopupPageModule) },
   { path: ROUTE.settings, loadChildren: () => import('./screens/settings/settings.module').then((m) => m.SettingsPageModule) },
   {
     path: ROUTE.selectDateTime,

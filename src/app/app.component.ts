@@ -15,7 +15,6 @@ import { PhoneShell } from './native/phone-shell.service';
 import { PATH, START_PATH } from './navigation/routes';
 import { type EnteringScreen, StackHistory } from './navigation/stack-history';
 import { ModalScreens } from './overlays/modal-screen';
-import { KeloPopupPage } from './screens/kelo-popup/kelo-popup.page';
 import { SettingsStore, readSetting, writeSetting } from './settings-store';
 import { ThemeSettings } from './theme-settings';
 import { HoldTapsDirective } from './shared/hold-taps.directive';
@@ -122,7 +121,10 @@ export class AppComponent {
   }
 
   private presentModal(): void {
-    void this.modalScreens.open(KeloPopupPage, 'The promotion popup');
+    // loaded only now: the popup comes up long after the first screen
+    import('./screens/kelo-popup/kelo-popup.page')
+      .then(({ KeloPopupPage }) => this.modalScreens.open(KeloPopupPage, 'The promotion popup'))
+      .catch((error: unknown) => console.error('The promotion popup could not open', error));
   }
 
   private darkModeSetting(): void {

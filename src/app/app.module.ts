@@ -1,23 +1,20 @@
 import { LocationStrategy } from '@angular/common';
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { NgModule, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { EnvironmentInjector, NgModule, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { chevronBack } from 'ionicons/icons';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { KeloPopupPageModule } from './screens/kelo-popup/kelo-popup.module';
 import { StackStampStrategy } from './navigation/stack-history';
 import { provideIonic } from './provide-ionic';
 import { ResourceTableLoader } from './translation/resource-table-loader';
-import { WebAppUpdates } from './web-app/web-app-updates';
+import { whenIdle } from './loading/when-idle';
 
 @NgModule({
-  imports: [BrowserModule, AppRoutingModule, KeloPopupPageModule, AppComponent],
+  imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
     // Back buttons are a plain chevron on every platform; a modal's component props are set as
@@ -31,16 +28,18 @@ import { WebAppUpdates } from './web-app/web-app-updates';
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LocationStrategy, useExisting: StackStampStrategy },
-    // fetch, so that the preloaded translation table is reused and a request can be given a priority
-    provideHttpClient(withFetch()),
     provideTranslateService({ loader: { provide: TranslateLoader, useClass: ResourceTableLoader } }),
     // Offline use of the web build; inside the phone shell the app's files are on the device already.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      // after the first screen has settled, so the worker's downloads do not compete with it
-      registrationStrategy: 'registerWhenStable:30000',
+    provideAppInitializer(() => {
+      if (isDevMode() || Capacitor.isNativePlatform()) return;
+      const environment = inject(EnvironmentInjector);
+      const start = () =>
+        import('./web-app/web-app-start')
+          .then(({ startWebApp }) => startWebApp(environment))
+          .catch((error: unknown) => console.error('The web app could not be set up for offline use', error));
+      // once the first screen has entered, so that its code and the worker's do not load together
+      document.addEventListener('ionViewDidEnter', () => whenIdle(start), { capture: true, once: true });
     }),
-    provideAppInitializer(() => inject(WebAppUpdates).watch()),
   ],
   bootstrap: [AppComponent],
 })

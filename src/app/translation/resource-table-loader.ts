@@ -1,7 +1,7 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, catchError, map, of } from 'rxjs';
+import { readJson } from '../loading/read-json';
 
 /** A stored language code is free text; reports quote this much of it. */
 const QUOTED_CODE_LENGTH = 24;
@@ -40,14 +40,12 @@ export function textEntries(table: unknown, code: string): TranslationObject {
  */
 @Injectable()
 export class ResourceTableLoader implements TranslateLoader {
-  private readonly http = inject(HttpClient);
-
   getTranslation(code: string): Observable<TranslationObject> {
     if (!LANGUAGE_TAG.test(code)) {
       console.error(`Translation table "${quoteCode(code)}" does not exist: that is no language code`);
       return of({});
     }
-    return this.http.get<unknown>(`./assets/i18n/${code}.json`).pipe(
+    return readJson(`./assets/i18n/${code}.json`).pipe(
       map((table) => textEntries(table, code)),
       catchError((error: unknown) => {
         // the code may be any stored text, so the report quotes it short and leaves the request out

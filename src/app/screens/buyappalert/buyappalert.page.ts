@@ -1,14 +1,14 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { APP_CONFIG } from '../../app-config';
+import { readJson } from '../../loading/read-json';
 import { PhoneShell } from '../../native/phone-shell.service';
 import { injectModalArrival } from '../../overlays/modal-arrival';
 import { injectCloseSelf } from '../../overlays/modal-screen';
 import { MoveGuard } from '../../shared/move-guard';
 
-const LOOKUP_HEADERS = new HttpHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' });
+const LOOKUP_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
 /** The answer may be anything the network hands back; only a text `link` is used. */
 function linkOf(answer: unknown): string | null {
@@ -25,7 +25,6 @@ function linkOf(answer: unknown): string | null {
   imports: [IonContent],
 })
 export class BuyappalertPage {
-  private readonly http = inject(HttpClient);
   private readonly shell = inject(PhoneShell);
   private readonly config = inject(APP_CONFIG);
 
@@ -46,7 +45,7 @@ export class BuyappalertPage {
   navWhatsapp(): void {
     this.once('The chat link could not open', () => {
       // Not tied to this view: the answer is still handled after the modal has gone.
-      this.http.get<unknown>(this.config.whatsappLookupUrl, { headers: LOOKUP_HEADERS }).subscribe({
+      readJson(this.config.whatsappLookupUrl, { headers: LOOKUP_HEADERS }).subscribe({
         next: (answer) => {
           const link = linkOf(answer);
           if (link !== null) this.shell.openInSystemBrowser(link);
