@@ -1,8 +1,7 @@
 import { platformBrowser } from '@angular/platform-browser';
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
 import { APP_CONFIG, APP_CONFIG_URL, type AppConfig, SHIPPED_APP_CONFIG, parseAppConfig } from './app/app-config';
 import { AppModule } from './app/app.module';
+import { insideShell } from './app/native/inside-shell';
 
 /** The served configuration, or the shipped one when the file cannot be read at all. */
 async function readConfig(): Promise<AppConfig> {
@@ -24,14 +23,19 @@ document.addEventListener('ionViewDidEnter', () => document.querySelector('.star
 });
 
 async function start(): Promise<void> {
+  // Inside the shell, Capacitor's core completes the page's bridge before Ionic starts and reads it.
+  const shell = insideShell() ? import('./app/native/shell-plugins') : undefined;
   const config = await readConfig();
+  await shell;
   await platformBrowser([{ provide: APP_CONFIG, useValue: config }]).bootstrapModule(AppModule);
 }
 
 start().catch((error: unknown) => {
   console.error('The app could not start', error);
   // the root view never came up to hide it, and the shell does not hide it by itself
-  if (Capacitor.isNativePlatform()) {
-    SplashScreen.hide().catch((hideError: unknown) => console.error('Phone shell: splash hide failed', hideError));
+  if (insideShell()) {
+    import('./app/native/shell-plugins')
+      .then(({ SplashScreen }) => SplashScreen.hide())
+      .catch((hideError: unknown) => console.error('Phone shell: splash hide failed', hideError));
   }
 });

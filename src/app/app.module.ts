@@ -2,7 +2,6 @@ import { LocationStrategy } from '@angular/common';
 import { EnvironmentInjector, NgModule, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { chevronBack } from 'ionicons/icons';
@@ -12,6 +11,7 @@ import { StackStampStrategy } from './navigation/stack-history';
 import { provideIonic } from './provide-ionic';
 import { ResourceTableLoader } from './translation/resource-table-loader';
 import { whenIdle } from './loading/when-idle';
+import { insideShell } from './native/inside-shell';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
@@ -31,7 +31,7 @@ import { whenIdle } from './loading/when-idle';
     provideTranslateService({ loader: { provide: TranslateLoader, useClass: ResourceTableLoader } }),
     // Offline use of the web build; inside the phone shell the app's files are on the device already.
     provideAppInitializer(() => {
-      if (isDevMode() || Capacitor.isNativePlatform()) return;
+      if (isDevMode() || insideShell()) return;
       const environment = inject(EnvironmentInjector);
       const start = () =>
         import('./web-app/web-app-start')

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import { insideShell } from './inside-shell';
 
 /**
  * Places in Ionic's order of back-key handlers (overlays 100, menus 99, its own stack move 0):
@@ -19,7 +19,7 @@ export class BackKey {
   private readonly nav = inject(NavController);
 
   listen(): void {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!insideShell()) return;
     this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY.stack, () => this.back());
     // Without a listener the shell sends the key to the web view's history. With one it also fires
     // the document's "backbutton" event, which is where Ionic picks the key up, so this one is idle.

@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { insideShell } from './inside-shell';
+
+type ShellPlugins = typeof import('./shell-plugins');
 
 /** Schemes the app hands to the system browser; anything else may come from a tampered answer. */
 const OPENABLE_SCHEMES = new Set(['https:', 'whatsapp:']);
@@ -22,27 +21,28 @@ export function isOpenableUrl(url: unknown): url is string {
  */
 @Injectable({ providedIn: 'root' })
 export class PhoneShell {
-  readonly insideShell = Capacitor.isNativePlatform();
+  readonly insideShell = insideShell();
+  private plugins?: Promise<ShellPlugins>;
 
   setUpStatusBar(): void {
     if (!this.insideShell) return;
-    this.guard(StatusBar.setStyle({ style: Style.Default }), 'status bar style');
+    this.call('status bar style', ({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Default }));
   }
 
   showSplash(): void {
     if (!this.insideShell) return;
-    this.guard(SplashScreen.show(), 'splash show');
+    this.call('splash show', ({ SplashScreen }) => SplashScreen.show());
   }
 
   placeBelowStatusBar(): void {
     if (!this.insideShell) return;
-    this.guard(StatusBar.setOverlaysWebView({ overlay: false }), 'status bar overlay');
-    this.guard(StatusBar.setBackgroundColor({ color: '#000000' }), 'status bar colour');
+    this.call('status bar overlay', ({ StatusBar }) => StatusBar.setOverlaysWebView({ overlay: false }));
+    this.call('status bar colour', ({ StatusBar }) => StatusBar.setBackgroundColor({ color: '#000000' }));
   }
 
   hideSplash(): void {
     if (!this.insideShell) return;
-    this.guard(SplashScreen.hide(), 'splash hide');
+    this.call('splash hide', ({ SplashScreen }) => SplashScreen.hide());
   }
 
   /** Opens an address outside the app; only https (and the chat app's own scheme) are let through. */
@@ -51,10 +51,12 @@ export class PhoneShell {
       console.error('Refused to open a link that is not https:', url);
       return;
     }
-    this.guard(AppLauncher.openUrl({ url }), 'open link');
+    this.call('open link', ({ AppLauncher }) => AppLauncher.openUrl({ url }));
   }
 
-  private guard(call: Promise<unknown>, what: string): void {
-    call.catch((error: unknown) => console.error(`Phone shell: ${what} failed`, error));
+  /** Calls are made in the order asked for, once the plugins have loaded (the first call loads them). */
+  private call(what: string, use: (plugins: ShellPlugins) => Promise<unknown>): void {
+    this.plugins ??= import('./shell-plugins');
+    this.plugins.then(use).catch((error: unknown) => console.error(`Phone shell: ${what} failed`, error));
   }
 }
