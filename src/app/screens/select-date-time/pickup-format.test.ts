@@ -25,6 +25,10 @@ describe('pickup rows', () => {
       expect(formatPickup(utc, pattern)).toBe(formatPickup(localText, pattern));
     }
   });
+
+  it('refuses a value that names no date', () => {
+    expect(() => formatPickup('next Tuesday', DATE_PATTERN)).toThrow(/next Tuesday/);
+  });
 });
 
 describe('initialPickupValue', () => {
