@@ -13,6 +13,9 @@ import { ResourceTableLoader } from './translation/resource-table-loader';
 import { whenIdle } from './loading/when-idle';
 import { insideShell } from './native/inside-shell';
 
+/** How long after the first screen has entered the web app's offline set-up waits. */
+const WEB_APP_SETTLE_MS = 1000;
+
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
@@ -37,8 +40,12 @@ import { insideShell } from './native/inside-shell';
         import('./web-app/web-app-start')
           .then(({ startWebApp }) => startWebApp(environment))
           .catch((error: unknown) => console.error('The web app could not be set up for offline use', error));
-      // once the first screen has entered, so that its code and the worker's do not load together
-      document.addEventListener('ionViewDidEnter', () => whenIdle(start), { capture: true, once: true });
+      // a while after the first screen has entered, so that neither the worker's code nor its downloads
+      // compete with the rest of that screen's start (its own idle-time loads among them)
+      document.addEventListener('ionViewDidEnter', () => setTimeout(() => whenIdle(start), WEB_APP_SETTLE_MS), {
+        capture: true,
+        once: true,
+      });
     }),
   ],
   bootstrap: [AppComponent],
