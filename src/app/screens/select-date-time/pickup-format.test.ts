@@ -6,6 +6,8 @@ describe('pickup rows', () => {
     { value: '2024-03-05T21:07:00', date: '05 Mar 2024', time: '09:07 PM' },
     { value: '2024-12-31T00:05:00', date: '31 Dec 2024', time: '12:05 AM' },
     { value: '2025-07-09T12:30:00', date: '09 Jul 2025', time: '12:30 PM' },
+    // a date alone is a local day, not UTC midnight
+    { value: '2024-03-05', date: '05 Mar 2024', time: '12:00 AM' },
   ];
   for (const { value, date, time } of LOCAL_CASES) {
     it(`shows ${value} as "${date}" and "${time}"`, () => {
