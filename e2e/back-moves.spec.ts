@@ -211,6 +211,39 @@ test.describe('the browser Back after a replace-root move', () => {
   });
 });
 
+test.describe("the browser's Back and Forward after the app's own move back", () => {
+  const MOVES = [
+    {
+      move: 'the back arrow',
+      shell: false,
+      back: (page: Page) => page.locator('app-verification ion-back-button').click(),
+    },
+    { move: 'the back key', shell: true, back: backKey },
+  ];
+  for (const { move, shell, back } of MOVES) {
+    test.describe(move, () => {
+      test.use(shell ? SHELL : {});
+
+      test('go on down the stack and up to the screen it left', async ({ page }) => {
+        await walkIn(page);
+        await back(page);
+        await expectVisiblePage(page, 'app-sign-up');
+        await expectStack(page, ['app-sign-in', 'app-sign-up']);
+
+        // not back "up" to verification as a lone screen
+        await page.goBack();
+        await expectVisiblePage(page, 'app-sign-in');
+        await expectStack(page, ['app-sign-in']);
+        await page.goForward();
+        await expectVisiblePage(page, 'app-sign-up');
+        await page.goForward();
+        await expectVisiblePage(page, 'app-verification');
+        await expectStack(page, ['app-sign-in', 'app-sign-up', 'app-verification']);
+      });
+    });
+  }
+});
+
 test.describe('the Android back key', () => {
   test.use(SHELL);
 

@@ -3,10 +3,12 @@ import { EnvironmentInjector, NgModule, inject, isDevMode, provideAppInitializer
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { chevronBack } from 'ionicons/icons';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { HistoryBackNavController } from './navigation/history-back';
 import { StackStampStrategy } from './navigation/stack-history';
 import { provideIonic } from './provide-ionic';
 import { ResourceTableLoader } from './translation/resource-table-loader';
@@ -31,6 +33,7 @@ const WEB_APP_SETTLE_MS = 1000;
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LocationStrategy, useExisting: StackStampStrategy },
+    { provide: NavController, useClass: HistoryBackNavController },
     provideTranslateService({ loader: { provide: TranslateLoader, useClass: ResourceTableLoader } }),
     // Offline use of the web build; inside the phone shell the app's files are on the device already.
     provideAppInitializer(() => {

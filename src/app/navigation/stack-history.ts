@@ -3,10 +3,20 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 
 /** The history-state key under which each entry keeps the stack that wrote it. */
 export const STACK_KEY = 'pelorinStack';
+/** The history-state keys of an entry's own number and of the entry just before it. */
+const ENTRY_KEY = 'pelorinEntry';
+const BELOW_KEY = 'pelorinBelow';
+
+/** An entry this run wrote: its address (path and query) and the stack it belongs to. */
+export interface StackEntry {
+  url: string;
+  stack: string;
+}
 
 type HistoryState = Record<string, unknown> | null | undefined;
 
@@ -28,26 +38,67 @@ export class StackStampStrategy extends PathLocationStrategy {
   /** The stamp of the stack shown now. */
   stack = this.stamp();
 
+  /** This run's entries by number; an entry from before a reload is in none of them. */
+  private readonly entries = new Map<string, StackEntry>();
+  /** The entry written last, which is the one shown until a history move lands on another. */
+  private shown?: string;
+
   override pushState(state: unknown, title: string, url: string, queryParams: string): void {
-    super.pushState(this.stamped(state), title, url, queryParams);
+    const entry = this.stamp();
+    super.pushState(this.stamped(state, entry, this.currentEntry()), title, url, queryParams);
+    this.remember(entry, url, queryParams);
   }
 
   override replaceState(state: unknown, title: string, url: string, queryParams: string): void {
-    super.replaceState(this.stamped(state), title, url, queryParams);
+    const current = this.ownState();
+    const entry = (current?.[ENTRY_KEY] as string | undefined) ?? this.stamp();
+    super.replaceState(this.stamped(state, entry, current?.[BELOW_KEY] as string | undefined), title, url, queryParams);
+    this.remember(entry, url, queryParams);
   }
 
   /** The current entry is the first of a new stack: from now on only entries written after it count. */
   beginStack(): void {
     this.stack = this.stamp();
-    super.replaceState(this.stamped(this.getState()), '', this.path(true), '');
+    this.replaceState(this.getState(), '', this.path(true), '');
+  }
+
+  /**
+   * The entry the browser's Back would go to, when this run wrote it; a move back to it can then be
+   * that Back, so the entries ahead stay the screens ahead.
+   */
+  entryBelow(): StackEntry | undefined {
+    const below = this.ownState()?.[BELOW_KEY];
+    return typeof below === 'string' ? this.entries.get(below) : undefined;
+  }
+
+  /** True when a history move to `state` is the browser's Forward by one entry from the one shown. */
+  isStepForward(state: HistoryState): boolean {
+    const below = state?.[BELOW_KEY];
+    return typeof below === 'string' && below === this.shown;
   }
 
   private stamp(): string {
     return `${this.run}.${++this.count}`;
   }
 
-  private stamped(state: unknown): Record<string, unknown> {
-    return { ...(state as HistoryState), [STACK_KEY]: this.stack };
+  /** The current entry's state when this run wrote it. */
+  private ownState(): Record<string, unknown> | undefined {
+    const state = this.getState() as HistoryState;
+    const entry = state?.[ENTRY_KEY];
+    return typeof entry === 'string' && this.entries.has(entry) ? (state as Record<string, unknown>) : undefined;
+  }
+
+  private currentEntry(): string | undefined {
+    return this.ownState()?.[ENTRY_KEY] as string | undefined;
+  }
+
+  private remember(entry: string, url: string, queryParams: string): void {
+    this.shown = entry;
+    this.entries.set(entry, { url: queryParams ? `${url}?${queryParams}` : url, stack: this.stack });
+  }
+
+  private stamped(state: unknown, entry: string, below: string | undefined): Record<string, unknown> {
+    return { ...(state as HistoryState), [STACK_KEY]: this.stack, [ENTRY_KEY]: entry, [BELOW_KEY]: below };
   }
 }
 
@@ -59,12 +110,14 @@ export class StackStampStrategy extends PathLocationStrategy {
  * only swaps one of them. So history moves are checked instead. Every entry carries the stamp of
  * the stack that wrote it, each new bottom screen laid by the app starts a new stamp, and a history
  * move to an entry of another stamp is aborted; the router then puts the browser back on the entry
- * it left (`canceledNavigationResolution: 'computed'`). Moves within the stack go on as before.
+ * it left (`canceledNavigationResolution: 'computed'`). Moves within the stack go on, a Forward by
+ * one entry laying its screen over the stack again.
  */
 @Injectable({ providedIn: 'root' })
 export class StackHistory {
   private readonly router = inject(Router);
   private readonly strategy = inject(StackStampStrategy);
+  private readonly nav = inject(NavController);
   private readonly seen = new WeakSet<object>();
 
   constructor() {
@@ -77,7 +130,16 @@ export class StackHistory {
         // an entry without the router's state was not written by the app (restoredState is null)
         const entry = event.restoredState;
         if (event.navigationTrigger !== 'popstate' || !entry) return;
-        if (entry[STACK_KEY] !== this.strategy.stack) this.router.currentNavigation()?.abort();
+        const navigation = this.router.currentNavigation();
+        if (entry[STACK_KEY] !== this.strategy.stack) {
+          navigation?.abort();
+        } else if (navigation && this.strategy.isStepForward(entry)) {
+          // Ionic takes every history move for a swap of the screen shown (the router marks them
+          // replaceUrl) and guesses the direction from navigation ids, which take a second Forward
+          // in a row for a Back; either way the screen would come up alone, not over those below it.
+          navigation.extras.replaceUrl = false;
+          this.nav.setDirection('forward');
+        }
       });
   }
 
