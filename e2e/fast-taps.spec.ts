@@ -420,6 +420,19 @@ test.describe('overlays belong to their screen', () => {
     await expectOpen(sheet(page, 'booking-bar'));
   });
 
+  test('the language dialog closes when the browser goes back from settings', async ({ page }) => {
+    await accountRow(page, 'Settings', 'app-settings');
+    await page
+      .locator('app-settings')
+      .getByRole('button', { name: /^Select App Language/ })
+      .click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await expectSettled(page);
+    await page.goBack();
+    await expectVisiblePage(page, 'app-account');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   const MODALS = [
     {
       modal: 'the trip details',

@@ -10,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { APP_CONFIG, type LanguageEntry } from '../../app-config';
 import { SettingsStore, storedLanguageOr, writeSetting } from '../../settings-store';
 import { AppEventService } from '../../app-event.service';
-import { RadioDialogs } from '../../overlays/radio-dialog';
+import { RadioDialogs, type OpenRadioDialog } from '../../overlays/radio-dialog';
 import { ThemeSettings } from '../../theme-settings';
 
 @Component({
@@ -29,12 +29,18 @@ export class SettingsPage {
   readonly languages = signal<readonly LanguageEntry[]>(this.config.availableLanguages);
   readonly darkModeStatus = signal(this.storedDarkMode());
   readonly dialogOpen = signal(false);
+  private openDialog?: OpenRadioDialog<string>;
   readonly chosenLanguageName = computed(() => this.languages().find((entry) => entry.code === this.defaultLanguageCode())?.name ?? '');
 
   ionViewWillEnter(): void {
     this.defaultLanguageCode.set(this.storedLanguage());
     this.languages.set(this.config.availableLanguages);
     this.darkModeStatus.set(this.storedDarkMode());
+  }
+
+  /** The dialog belongs to this screen: a move away by any means (the browser's Back too) closes it. */
+  ionViewWillLeave(): void {
+    this.openDialog?.close();
   }
 
   /** Bound to the toggle's ionChange, which fires only when the user flips it, not when [checked] is set. */
@@ -48,7 +54,7 @@ export class SettingsPage {
   async openLanguageDialog(): Promise<void> {
     if (this.dialogOpen()) return;
     this.dialogOpen.set(true);
-    const dialog = await this.radioDialogs.open(
+    this.openDialog = await this.radioDialogs.open(
       {
         titleKey: 'select_app_language',
         entries: this.languages().map((entry) => ({ label: entry.name, value: entry.code })),
@@ -57,7 +63,8 @@ export class SettingsPage {
       },
       'The language dialog',
     );
-    await dialog?.closed;
+    await this.openDialog?.closed;
+    this.openDialog = undefined;
     this.dialogOpen.set(false);
   }
 
