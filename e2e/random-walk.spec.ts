@@ -119,8 +119,16 @@ class Walker {
     }
   }
 
-  private onApp(): boolean {
-    return new URL(this.page.url()).origin === this.origin;
+  /** Asked of the page itself: page.url() can still name the app just after a Back out of it. */
+  private async onApp(): Promise<boolean> {
+    for (;;) {
+      try {
+        return (await this.page.evaluate(() => location.origin)) === this.origin;
+      } catch (error) {
+        if (!String(error).includes('context was destroyed')) throw error;
+        await this.page.waitForLoadState();
+      }
+    }
   }
 
   async start(): Promise<void> {
@@ -184,7 +192,8 @@ class Walker {
       await pressBackKey(page);
       return 'back key';
     }
-    await page.evaluate(() => history.back());
+    // the browser's own Back: a script's history.back() dies with its page when the move leaves the document
+    await page.goBack({ waitUntil: 'commit' });
     return 'browser back';
   }
 
@@ -195,7 +204,7 @@ class Walker {
     for (let step = 1; step <= steps; step++) {
       const did = await this.act(before.targets);
       this.log.push(`${step}: ${did} on ${before.screen}`);
-      if (!this.onApp()) {
+      if (!(await this.onApp())) {
         // back at the root leaves the app, as on a phone; open it again
         this.log.push(`${step}: left the app, started it again`);
         await this.start();
@@ -259,6 +268,8 @@ test.describe('random walk', () => {
         route.fulfill({ json: { link: 'https://wa.me/15550100' }, headers: { 'Access-Control-Allow-Origin': '*' } }),
       );
       await page.addInitScript(({ theme, language, firstStart }) => {
+        // not on the blank page a Back out of the app shows, whose storage is out of reach
+        if (location.protocol === 'about:') return;
         // once per test: a restart after a failure keeps what the walk changed
         if (sessionStorage.getItem('walk-started')) return;
         sessionStorage.setItem('walk-started', '1');
