@@ -7,11 +7,10 @@ import { probePage, type Probe, type ProbeSetup, type Target } from './utils/wal
 
 /*
  * A seeded random walk over the whole app inside the fake phone shell: taps, multiple taps,
- * drags, typing, Escape and the back key (and the browser's Back with WALK_BROWSER_BACK=1), in
- * light, dark and Arabic. It fails on a page
- * error, a console error, an overlay left over another screen, a root stack no move can build,
- * a raw translation key on screen, or a screen with nothing to tap, and prints the seed and the
- * last steps so the run can be replayed:
+ * drags, typing, Escape, the back key and the browser's Back, in light, dark and Arabic. It fails
+ * on a page error, a console error, an overlay left over another screen, a root stack no move can
+ * build, a raw translation key on screen, or a screen with nothing to tap, and prints the seed and
+ * the last steps so the run can be replayed:
  *   WALK_SEEDS=7 WALK_STEPS=2000 npx playwright test e2e/random-walk.spec.ts
  * WALK_KEEP_GOING=1 logs each failure, restarts the app and walks on, to count them.
  */
@@ -19,8 +18,6 @@ import { probePage, type Probe, type ProbeSetup, type Target } from './utils/wal
 const STEPS = Number(process.env['WALK_STEPS'] ?? 300);
 const KEEP_GOING = !!process.env['WALK_KEEP_GOING'];
 const SEEDS = (process.env['WALK_SEEDS'] ?? '12,37,41').split(',').map(Number);
-/** The phone's way back is the back key; the browser's Back joins in when asked. */
-const BROWSER_BACK = !!process.env['WALK_BROWSER_BACK'];
 /** how long a flagged state may take to clear before it counts (overlays animate out, tables load) */
 const SETTLE_MS = 2500;
 const LOG_TAIL = 15;
@@ -188,7 +185,7 @@ class Walker {
       await page.keyboard.press('Escape');
       return 'Escape';
     }
-    if (!BROWSER_BACK || roll < 0.97) {
+    if (roll < 0.97) {
       await pressBackKey(page);
       return 'back key';
     }
