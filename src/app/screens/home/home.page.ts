@@ -89,13 +89,16 @@ export class HomePage implements ViewWillLeave {
   readonly isModalOpen = signal(false);
   readonly isModalOpen2 = signal(false);
   readonly isModalExpanded = signal(false);
+  /** The sheet's and the bar's contents, built while the screen is idle so that a pick only has to show them. */
+  readonly contentsMounted = signal(false);
 
-  /** Exists only while the vehicle sheet is open. */
+  /** Exists while the vehicle sheet is open or its contents are built ahead. */
   readonly modalContent = viewChild<IonContent>('modalContent');
   private readonly bookingBar = viewChild<IonModal>('bookingBar');
   private readonly overlays = viewChildren(IonModal);
   private readonly vehicleList = viewChild<string, ElementRef<HTMLElement>>('vehicleList', { read: ElementRef });
   private focusVehicleOnPresent = false;
+  private onScreen = false;
   private readonly bookingBarElement = viewChild.required<string, ElementRef<HTMLIonModalElement>>('bookingBar', { read: ElementRef });
 
   constructor() {
@@ -117,10 +120,12 @@ export class HomePage implements ViewWillLeave {
   readonly barBreakpoints = [1];
 
   ionViewDidEnter(): void {
+    this.onScreen = true;
     whenIdle(() => {
       loadDateTimePage().catch(() => undefined);
       loadPackageTypePage().catch(() => undefined);
     });
+    this.mountContentsWhenIdle();
   }
 
   onDropOffFocus(): void {
@@ -186,10 +191,12 @@ export class HomePage implements ViewWillLeave {
   onSheetDismissed(): void {
     this.isModalOpen.set(false);
     this.isModalExpanded.set(false);
+    this.remountContents();
   }
 
   onBarDismissed(): void {
     this.isModalOpen2.set(false);
+    this.remountContents();
   }
 
   /**
@@ -198,12 +205,26 @@ export class HomePage implements ViewWillLeave {
    * overlays are closed directly too.
    */
   ionViewWillLeave(): void {
+    this.onScreen = false;
     this.isModalOpen.set(false);
     this.isModalOpen2.set(false);
     this.isModalExpanded.set(false);
     for (const overlay of this.overlays()) {
       overlay.dismiss().catch((error: unknown) => console.error('An overlay could not close', error));
     }
+  }
+
+  /** Contents that were shown are built anew, so that each opening starts from the default vehicle at the top. */
+  private remountContents(): void {
+    this.contentsMounted.set(false);
+    if (this.onScreen) this.mountContentsWhenIdle();
+  }
+
+  /** Hidden until presented; built while nothing else is going on, never under an open overlay. */
+  private mountContentsWhenIdle(): void {
+    whenIdle(() => {
+      if (this.onScreen && !this.isModalOpen() && !this.isModalOpen2()) this.contentsMounted.set(true);
+    });
   }
 
   private openLoaded(load: () => Promise<Type<unknown>>, what: string): void {
