@@ -46,6 +46,11 @@ const loadDateTimePage = (): Promise<Type<unknown>> =>
   import('../select-date-time/select-date-time.page').then((m) => m.SelectDateTimePage);
 const loadPackageTypePage = (): Promise<Type<unknown>> => import('../package-type/package-type.page').then((m) => m.PackageTypePage);
 
+/** Runs `task` once `frames` frames have been drawn. */
+function afterFrames(frames: number, task: () => void): void {
+  requestAnimationFrame(() => (frames > 1 ? afterFrames(frames - 1, task) : task()));
+}
+
 export const SHEET_LOW = 0.5;
 export const SHEET_HIGH = 0.8;
 export const RIDE_INFO_DELAY_MS = 300;
@@ -136,11 +141,18 @@ export class HomePage implements ViewWillLeave {
   selectThisLocation(event?: MouseEvent): void {
     if (this.moves.moving) return;
     this.focusVehicleOnPresent = event?.detail === 0;
-    this.selectLocation.set(false);
-    this.locationSelected.set(true);
-    this.savedLocation.set(false);
+    // One piece of work per frame, so that no frame waits for all three: the sheet starts rising, then the
+    // bar (presented after the sheet, it lies over it), then the header shows the chosen trip while both
+    // slide in.
     this.isModalOpen.set(true);
-    this.isModalOpen2.set(true);
+    afterFrames(1, () => {
+      if (this.isModalOpen()) this.isModalOpen2.set(true);
+    });
+    afterFrames(3, () => {
+      this.selectLocation.set(false);
+      this.locationSelected.set(true);
+      this.savedLocation.set(false);
+    });
   }
 
   reEnterAddress(): void {
