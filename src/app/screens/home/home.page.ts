@@ -94,7 +94,7 @@ export class HomePage implements ViewWillLeave {
   readonly isModalOpen = signal(false);
   readonly isModalOpen2 = signal(false);
   readonly isModalExpanded = signal(false);
-  /** The sheet's and the bar's contents, built while the screen is idle so that a pick only has to show them. */
+  /** The sheet's and the bar's contents, built in an idle moment before a pick so that it only has to show them. */
   readonly contentsMounted = signal(false);
 
   /** Exists while the vehicle sheet is open or its contents are built ahead. */
@@ -130,11 +130,12 @@ export class HomePage implements ViewWillLeave {
       loadDateTimePage().catch(() => undefined);
       loadPackageTypePage().catch(() => undefined);
     });
-    this.mountContentsWhenIdle();
   }
 
+  /** While the place list is read, the overlays a pick opens get their contents. */
   onDropOffFocus(): void {
     this.savedLocation.set(true);
+    if (!this.contentsMounted()) this.mountContentsWhenIdle();
   }
 
   /** A pick made with Enter or Space (a click without pointer, detail 0) carries focus on to the vehicles. */
