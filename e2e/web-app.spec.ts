@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, expectVisiblePage, test } from './fixtures';
+import { settleAnimations } from './utils/animations';
 import { configWith } from './utils/app-config';
 import { goToRoute } from './utils/routes';
 
@@ -198,11 +199,14 @@ test.describe('web app', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expectVisiblePage(page, 'app-home');
     await expectPicturesAndFonts(page, 'app-home');
+    // a tap while the tab screen still comes in is held by the app
+    await settleAnimations(page);
 
     await page.locator('#tab-button-myOrders').click();
     await expectVisiblePage(page, 'app-my-orders');
     await expect(page.locator('app-my-orders ion-title')).toHaveText('Activity');
     await expectPicturesAndFonts(page, 'app-my-orders');
+    await settleAnimations(page);
 
     await page.locator('#tab-button-account').click();
     await expectVisiblePage(page, 'app-account');
