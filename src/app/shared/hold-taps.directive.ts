@@ -1,6 +1,7 @@
 import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
+import { afterFrames } from './move-guard';
 
 /** Taps closer than this in time and space make one series (a little over the double-tap time of Android). */
 const SERIES_GAP_MS = 350;
@@ -50,8 +51,9 @@ export class HoldTapsDirective {
           this.seriesMoved = true;
         } else if (event instanceof NavigationEnd) {
           const ended = this.navigations;
-          this.afterFrames(FRAMES_TO_TRANSITION, () => {
+          afterFrames(FRAMES_TO_TRANSITION, () => {
             if (ended === this.navigations) this.navigating = false;
+            this.armSafety();
           });
         } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
           this.navigating = false;
@@ -95,15 +97,6 @@ export class HoldTapsDirective {
       event.preventDefault();
       this.holdingTap = false;
     }
-  }
-
-  private afterFrames(frames: number, then: () => void): void {
-    if (frames === 0) {
-      then();
-      this.armSafety();
-      return;
-    }
-    requestAnimationFrame(() => this.afterFrames(frames - 1, then));
   }
 
   private get moving(): boolean {

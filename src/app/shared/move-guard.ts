@@ -32,3 +32,12 @@ export class MoveGuard {
 export function after(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/** Runs `task` once `frames` frames have been drawn; for work spread over the frames of a move. */
+export function afterFrames(frames: number, task: () => void): void {
+  if (frames <= 0) {
+    task();
+    return;
+  }
+  requestAnimationFrame(() => afterFrames(frames - 1, task));
+}

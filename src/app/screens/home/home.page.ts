@@ -35,7 +35,7 @@ import { scrollSheetBack } from '../../overlays/sheet-scroll';
 import { HandleDragDirective } from '../../shared/handle-drag.directive';
 import { InnerLabelsDirective } from '../../shared/inner-labels.directive';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
-import { MoveGuard, after } from '../../shared/move-guard';
+import { MoveGuard, after, afterFrames } from '../../shared/move-guard';
 import { PressableDirective } from '../../shared/pressable.directive';
 import { RaiseOnFocusDirective } from '../../shared/raise-on-focus.directive';
 import { YieldFocusDirective } from '../../shared/yield-focus.directive';
@@ -45,11 +45,6 @@ import { YieldFocusDirective } from '../../shared/yield-focus.directive';
 const loadDateTimePage = (): Promise<Type<unknown>> =>
   import('../select-date-time/select-date-time.page').then((m) => m.SelectDateTimePage);
 const loadPackageTypePage = (): Promise<Type<unknown>> => import('../package-type/package-type.page').then((m) => m.PackageTypePage);
-
-/** Runs `task` once `frames` frames have been drawn. */
-function afterFrames(frames: number, task: () => void): void {
-  requestAnimationFrame(() => (frames > 1 ? afterFrames(frames - 1, task) : task()));
-}
 
 export const SHEET_LOW = 0.5;
 export const SHEET_HIGH = 0.8;
