@@ -15,7 +15,7 @@ import { PhoneShell } from './native/phone-shell.service';
 import { PATH, START_PATH } from './navigation/routes';
 import { type EnteringScreen, StackHistory } from './navigation/stack-history';
 import { ModalScreens } from './overlays/modal-screen';
-import { SettingsStore, readSetting, writeSetting } from './settings-store';
+import { SettingsStore } from './settings-store';
 import { ThemeSettings } from './theme-settings';
 import { HoldTapsDirective } from './shared/hold-taps.directive';
 
@@ -43,6 +43,8 @@ export class AppComponent {
   private readonly backKey = inject(BackKey);
   private readonly stackHistory = inject(StackHistory);
   private readonly document = inject(DOCUMENT);
+  private readonly settings = inject(SettingsStore);
+  private readonly theme = inject(ThemeSettings);
   private readonly destroyRef = inject(DestroyRef);
 
   /** "left" until the first language is applied: no direction value, so the default applies. */
@@ -69,8 +71,8 @@ export class AppComponent {
   private initializeApp(): void {
     this.rtlSide.set('left');
 
-    if (this.config.demoMode && this.shell.insideShell && readSetting(SettingsStore.KEY_IS_DEMO_MODE) === null) {
-      writeSetting(SettingsStore.KEY_IS_DEMO_MODE, 'true');
+    if (this.config.demoMode && this.shell.insideShell && this.settings.read(SettingsStore.KEY_IS_DEMO_MODE) === null) {
+      this.settings.write(SettingsStore.KEY_IS_DEMO_MODE, 'true');
       this.language();
       setTimeout(() => this.presentModal(), DEMO_POPUP_DELAY_MS);
     } else {
@@ -86,7 +88,7 @@ export class AppComponent {
         this.shell.setUpStatusBar();
         this.shell.showSplash();
         this.shell.placeBelowStatusBar();
-        this.globalize(readSetting(SettingsStore.KEY_DEFAULT_LANGUAGE));
+        this.globalize(this.settings.read(SettingsStore.KEY_DEFAULT_LANGUAGE));
         setTimeout(() => this.shell.hideSplash(), SPLASH_HIDE_DELAY_MS);
         this.darkModeSetting();
       })
@@ -128,7 +130,7 @@ export class AppComponent {
   }
 
   private darkModeSetting(): void {
-    const theme = ThemeSettings.getThemeMode(this.config.defaultThemeMode);
-    ThemeSettings.applyBodyTheme(theme === SettingsStore.THEME_MODE_DARK);
+    const theme = this.theme.getThemeMode(this.config.defaultThemeMode);
+    this.theme.applyBodyTheme(theme === SettingsStore.THEME_MODE_DARK);
   }
 }

@@ -1,18 +1,22 @@
-import { SettingsStore, readSetting, writeSetting } from './settings-store';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { SettingsStore } from './settings-store';
 
+@Injectable({ providedIn: 'root' })
 export class ThemeSettings {
-  private constructor() {}
+  private readonly store = inject(SettingsStore);
+  private readonly document = inject(DOCUMENT);
 
-  static setThemeMode(mode: string): void {
-    writeSetting(SettingsStore.KEY_DARK_MODE, mode);
+  setThemeMode(mode: string): void {
+    this.store.write(SettingsStore.KEY_DARK_MODE, mode);
   }
 
-  static getThemeMode(fallback: string): string {
-    return readSetting(SettingsStore.KEY_DARK_MODE) ?? fallback;
+  getThemeMode(fallback: string): string {
+    return this.store.read(SettingsStore.KEY_DARK_MODE) ?? fallback;
   }
 
   /** Sets the body's only class; the theme stylesheet keys off it. */
-  static applyBodyTheme(dark: boolean): void {
-    document.body.className = dark ? 'dark-theme' : 'light-theme';
+  applyBodyTheme(dark: boolean): void {
+    this.document.body.className = dark ? 'dark-theme' : 'light-theme';
   }
 }

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { APP_CONFIG, LanguageEntry } from '../../app-config';
 import { PATH } from '../../navigation/routes';
-import { SettingsStore, storedLanguageOr, writeSetting } from '../../settings-store';
+import { SettingsStore } from '../../settings-store';
 import { AppEventService } from '../../app-event.service';
 
 @Component({
@@ -39,6 +39,7 @@ import { AppEventService } from '../../app-event.service';
 export class SelectLanguagePage {
   private readonly config = inject(APP_CONFIG);
   private readonly events = inject(AppEventService);
+  private readonly settings = inject(SettingsStore);
 
   readonly defaultLanguageCode = signal(this.initialLanguageCode());
   readonly languages = signal<readonly LanguageEntry[]>(this.config.availableLanguages);
@@ -55,11 +56,11 @@ export class SelectLanguagePage {
 
   languageConfirm(): void {
     const code = this.defaultLanguageCode();
-    writeSetting(SettingsStore.KEY_DEFAULT_LANGUAGE, code);
+    this.settings.write(SettingsStore.KEY_DEFAULT_LANGUAGE, code);
     this.events.setLanguageData(code);
   }
 
   private initialLanguageCode(): string {
-    return storedLanguageOr(this.config.availableLanguages[0].code);
+    return this.settings.languageOr(this.config.availableLanguages[0].code);
   }
 }

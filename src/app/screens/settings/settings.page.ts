@@ -8,7 +8,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { APP_CONFIG, type LanguageEntry } from '../../app-config';
-import { SettingsStore, storedLanguageOr, writeSetting } from '../../settings-store';
+import { SettingsStore } from '../../settings-store';
 import { AppEventService } from '../../app-event.service';
 import { RadioDialogs, type OpenRadioDialog } from '../../overlays/radio-dialog';
 import { ThemeSettings } from '../../theme-settings';
@@ -24,6 +24,8 @@ export class SettingsPage {
   private readonly config = inject(APP_CONFIG);
   private readonly events = inject(AppEventService);
   private readonly radioDialogs = inject(RadioDialogs);
+  private readonly settings = inject(SettingsStore);
+  private readonly theme = inject(ThemeSettings);
 
   readonly defaultLanguageCode = signal(this.storedLanguage());
   readonly languages = signal<readonly LanguageEntry[]>(this.config.availableLanguages);
@@ -46,8 +48,8 @@ export class SettingsPage {
   /** Bound to the toggle's ionChange, which fires only when the user flips it, not when [checked] is set. */
   onDarkMode(dark: boolean): void {
     this.darkModeStatus.set(dark);
-    ThemeSettings.applyBodyTheme(dark);
-    ThemeSettings.setThemeMode(dark ? SettingsStore.THEME_MODE_DARK : SettingsStore.THEME_MODE_LIGHT);
+    this.theme.applyBodyTheme(dark);
+    this.theme.setThemeMode(dark ? SettingsStore.THEME_MODE_DARK : SettingsStore.THEME_MODE_LIGHT);
   }
 
   /** "Okay" confirms the ticked language even when it is the current one. */
@@ -70,16 +72,16 @@ export class SettingsPage {
 
   languageConfirm(code: string): void {
     this.defaultLanguageCode.set(code);
-    writeSetting(SettingsStore.KEY_DEFAULT_LANGUAGE, code);
+    this.settings.write(SettingsStore.KEY_DEFAULT_LANGUAGE, code);
     // The root view answers by replacing the whole stack with sign-in in the new language.
     this.events.setLanguageData(code);
   }
 
   private storedLanguage(): string {
-    return storedLanguageOr(this.config.availableLanguages[0].code);
+    return this.settings.languageOr(this.config.availableLanguages[0].code);
   }
 
   private storedDarkMode(): boolean {
-    return ThemeSettings.getThemeMode(this.config.defaultThemeMode) === SettingsStore.THEME_MODE_DARK;
+    return this.theme.getThemeMode(this.config.defaultThemeMode) === SettingsStore.THEME_MODE_DARK;
   }
 }
