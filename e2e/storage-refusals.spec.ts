@@ -28,7 +28,7 @@ function refuseStorage(refusal: Refusal): void {
 }
 
 const REFUSALS: { refusal: Refusal; report: RegExp }[] = [
-  { refusal: 'missing', report: /The device store cannot be used/ },
+  { refusal: 'missing', report: /The page's localStorage cannot be used/ },
   { refusal: 'reads', report: /The device store cannot be read/ },
   { refusal: 'writes', report: /The device store refused a setting/ },
 ];

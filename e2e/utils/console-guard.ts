@@ -18,6 +18,7 @@ interface Expectation {
 export class ConsoleGuard {
   private readonly problems: Problem[] = [];
   private readonly expectations: Expectation[] = [];
+  private readonly allowed: RegExp[] = [];
 
   /** @param origin requests to this origin are the app's own resources */
   constructor(
@@ -50,6 +51,11 @@ export class ConsoleGuard {
     this.add('requestfailed', `request failed (${errorText}): ${url}`);
   }
 
+  /** A problem that may come or not, by timing the test does not set (a load in idle time during an outage). */
+  allow(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
   /** Everything caught so far, expected or not. */
   caught(): readonly Problem[] {
     return this.problems;
@@ -57,7 +63,9 @@ export class ConsoleGuard {
 
   /** What fails the test: problems nobody expected, and expected ones that never came. */
   failures(): string[] {
-    const unexpected = this.problems.filter((p) => !this.expectations.some((e) => e.pattern.test(p.text))).map((p) => p.text);
+    const unexpected = this.problems
+      .filter((p) => !this.expectations.some((e) => e.pattern.test(p.text)) && !this.allowed.some((a) => a.test(p.text)))
+      .map((p) => p.text);
     const missing = this.expectations.filter((e) => !e.seen).map((e) => `expected but never seen: ${e.pattern}`);
     return [...unexpected, ...missing];
   }

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { loadScreen } from './loading/lazy-screens';
 import { CanMatchFn, RouterModule, Routes } from '@angular/router';
 import { ROUTE } from './navigation/routes';
 
@@ -7,53 +8,85 @@ const underTabs: CanMatchFn = (_route, segments) => segments[0]?.path === ROUTE.
 
 export const routes: Routes = [
   { path: '', redirectTo: ROUTE.signIn, pathMatch: 'full' },
-  { path: '', canMatch: [underTabs], loadChildren: () => import('./screens/tabs/tabs.module').then((m) => m.TabsPageModule) },
-  { path: ROUTE.signIn, loadChildren: () => import('./screens/sign-in/sign-in.module').then((m) => m.SignInPageModule) },
-  { path: ROUTE.signUp, loadChildren: () => import('./screens/sign-up/sign-up.module').then((m) => m.SignUpPageModule) },
+  {
+    path: '',
+    canMatch: [underTabs],
+    loadChildren: () => loadScreen(() => import('./screens/tabs/tabs.module')).then((m) => m.TabsPageModule),
+  },
+  { path: ROUTE.signIn, loadChildren: () => loadScreen(() => import('./screens/sign-in/sign-in.module')).then((m) => m.SignInPageModule) },
+  { path: ROUTE.signUp, loadChildren: () => loadScreen(() => import('./screens/sign-up/sign-up.module')).then((m) => m.SignUpPageModule) },
   {
     path: ROUTE.verification,
-    loadChildren: () => import('./screens/verification/verification.module').then((m) => m.VerificationPageModule),
+    loadChildren: () => loadScreen(() => import('./screens/verification/verification.module')).then((m) => m.VerificationPageModule),
   },
-  { path: ROUTE.home, loadChildren: () => import('./screens/home/home.module').then((m) => m.HomePageModule) },
-  { path: ROUTE.myOrders, loadChildren: () => import('./screens/my-orders/my-orders.module').then((m) => m.MyOrdersPageModule) },
-  { path: ROUTE.account, loadChildren: () => import('./screens/account/account.module').then((m) => m.AccountPageModule) },
-  { path: ROUTE.myProfile, loadChildren: () => import('./screens/my-profile/my-profile.module').then((m) => m.MyProfilePageModule) },
+  { path: ROUTE.home, loadChildren: () => loadScreen(() => import('./screens/home/home.module')).then((m) => m.HomePageModule) },
+  {
+    path: ROUTE.myOrders,
+    loadChildren: () => loadScreen(() => import('./screens/my-orders/my-orders.module')).then((m) => m.MyOrdersPageModule),
+  },
+  {
+    path: ROUTE.account,
+    loadChildren: () => loadScreen(() => import('./screens/account/account.module')).then((m) => m.AccountPageModule),
+  },
+  {
+    path: ROUTE.myProfile,
+    loadChildren: () => loadScreen(() => import('./screens/my-profile/my-profile.module')).then((m) => m.MyProfilePageModule),
+  },
   {
     path: ROUTE.savedAddresses,
-    loadChildren: () => import('./screens/saved-addresses/saved-addresses.module').then((m) => m.SavedAddressesPageModule),
+    loadChildren: () =>
+      loadScreen(() => import('./screens/saved-addresses/saved-addresses.module')).then((m) => m.SavedAddressesPageModule),
   },
   {
     path: ROUTE.addNewAddress,
-    loadChildren: () => import('./screens/add-new-address/add-new-address.module').then((m) => m.AddNewAddressPageModule),
+    loadChildren: () => loadScreen(() => import('./screens/add-new-address/add-new-address.module')).then((m) => m.AddNewAddressPageModule),
   },
   {
     path: ROUTE.selectLanguage,
-    loadChildren: () => import('./screens/select-language/select-language.module').then((m) => m.SelectLanguagePageModule),
+    loadChildren: () =>
+      loadScreen(() => import('./screens/select-language/select-language.module')).then((m) => m.SelectLanguagePageModule),
   },
   {
     path: ROUTE.termsConditions,
-    loadChildren: () => import('./screens/terms-conditions/terms-conditions.module').then((m) => m.TermsConditionsPageModule),
+    loadChildren: () =>
+      loadScreen(() => import('./screens/terms-conditions/terms-conditions.module')).then((m) => m.TermsConditionsPageModule),
   },
-  { path: ROUTE.getSupport, loadChildren: () => import('./screens/get-support/get-support.module').then((m) => m.GetSupportPageModule) },
-  { path: ROUTE.buyappalert, loadChildren: () => import('./screens/buyappalert/buyappalert.module').then((m) => m.BuyappalertPageModule) },
-  { path: ROUTE.keloPopup, loadChildren: () => import('./screens/kelo-popup/kelo-popup.module').then((m) => m.KeloPopupPageModule) },
-  { path: ROUTE.settings, loadChildren: () => import('./screens/settings/settings.module').then((m) => m.SettingsPageModule) },
+  {
+    path: ROUTE.getSupport,
+    loadChildren: () => loadScreen(() => import('./screens/get-support/get-support.module')).then((m) => m.GetSupportPageModule),
+  },
+  {
+    path: ROUTE.buyappalert,
+    loadChildren: () => loadScreen(() => import('./screens/buyappalert/buyappalert.module')).then((m) => m.BuyappalertPageModule),
+  },
+  {
+    path: ROUTE.keloPopup,
+    loadChildren: () => loadScreen(() => import('./screens/kelo-popup/kelo-popup.module')).then((m) => m.KeloPopupPageModule),
+  },
+  {
+    path: ROUTE.settings,
+    loadChildren: () => loadScreen(() => import('./screens/settings/settings.module')).then((m) => m.SettingsPageModule),
+  },
   {
     path: ROUTE.selectDateTime,
-    loadChildren: () => import('./screens/select-date-time/select-date-time.module').then((m) => m.SelectDateTimePageModule),
+    loadChildren: () =>
+      loadScreen(() => import('./screens/select-date-time/select-date-time.module')).then((m) => m.SelectDateTimePageModule),
   },
   {
     path: ROUTE.packageType,
-    loadChildren: () => import('./screens/package-type/package-type.module').then((m) => m.PackageTypePageModule),
+    loadChildren: () => loadScreen(() => import('./screens/package-type/package-type.module')).then((m) => m.PackageTypePageModule),
   },
-  { path: ROUTE.rideInfo, loadChildren: () => import('./screens/ride-info/ride-info.module').then((m) => m.RideInfoPageModule) },
+  {
+    path: ROUTE.rideInfo,
+    loadChildren: () => loadScreen(() => import('./screens/ride-info/ride-info.module')).then((m) => m.RideInfoPageModule),
+  },
   {
     path: ROUTE.rideComplete,
-    loadChildren: () => import('./screens/ride-complete/ride-complete.module').then((m) => m.RideCompletePageModule),
+    loadChildren: () => loadScreen(() => import('./screens/ride-complete/ride-complete.module')).then((m) => m.RideCompletePageModule),
   },
   {
     path: ROUTE.conversation,
-    loadChildren: () => import('./screens/conversation/conversation.module').then((m) => m.ConversationPageModule),
+    loadChildren: () => loadScreen(() => import('./screens/conversation/conversation.module')).then((m) => m.ConversationPageModule),
   },
 ];
 

@@ -17,6 +17,8 @@ import { type EnteringScreen, StackHistory } from './navigation/stack-history';
 import { ModalScreens } from './overlays/modal-screen';
 import { SettingsStore } from './settings-store';
 import { ThemeSettings } from './theme-settings';
+import { FreshStart } from './loading/fresh-start';
+import { LazyScreens } from './loading/lazy-screens';
 import { HoldTapsDirective } from './shared/hold-taps.directive';
 
 export const DEMO_POPUP_DELAY_MS = 30000;
@@ -45,6 +47,8 @@ export class AppComponent {
   private readonly document = inject(DOCUMENT);
   private readonly settings = inject(SettingsStore);
   private readonly theme = inject(ThemeSettings);
+  private readonly freshStart = inject(FreshStart);
+  private readonly lazyScreens = inject(LazyScreens);
   private readonly destroyRef = inject(DestroyRef);
 
   /** "left" until the first language is applied: no direction value, so the default applies. */
@@ -60,6 +64,7 @@ export class AppComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((event) => console.error('Navigation failed', event.error));
+    this.lazyScreens.watch();
     this.backKey.listen();
     this.initializeApp();
   }
@@ -76,8 +81,9 @@ export class AppComponent {
       this.language();
       setTimeout(() => this.presentModal(), DEMO_POPUP_DELAY_MS);
     } else {
-      // the first screen takes the page's own entry, so nothing from before the start lies behind it
-      void this.nav.navigateRoot(START_PATH, { replaceUrl: true });
+      // the first screen takes the page's own entry, so nothing from before the start lies behind it;
+      // a start made because this build's files were gone opens the screen the user was moving to
+      void this.nav.navigateRoot(this.freshStart.screen ?? START_PATH, { replaceUrl: true });
     }
     // The browser's Back and Forward arrive as location changes.
     this.router.setUpLocationChangeListener();

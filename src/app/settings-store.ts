@@ -2,19 +2,22 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 /**
- * The device's key-value store, or null where the page has none it may use: a web view with DOM
- * storage off or a locked profile throws on the mere read of `localStorage`.
+ * One of the page's key-value stores, or null where the page has none it may use: a web view with
+ * DOM storage off or a locked profile throws on the mere read of `localStorage`.
  */
+export function pageStorage(name: 'localStorage' | 'sessionStorage'): Storage | null {
+  try {
+    return inject(DOCUMENT).defaultView?.[name] ?? null;
+  } catch (error: unknown) {
+    console.error(`The page's ${name} cannot be used; what it would keep lasts until the app closes`, error);
+    return null;
+  }
+}
+
+/** The device's key-value store, which outlives the app. */
 export const STORAGE = new InjectionToken<Storage | null>('The device key-value store', {
   providedIn: 'root',
-  factory: () => {
-    try {
-      return inject(DOCUMENT).defaultView?.localStorage ?? null;
-    } catch (error: unknown) {
-      console.error('The device store cannot be used; the settings last until the app closes', error);
-      return null;
-    }
-  },
+  factory: () => pageStorage('localStorage'),
 });
 
 /**

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { loadScreen } from '../../loading/lazy-screens';
 import { RouterModule } from '@angular/router';
 import { ROUTE, TAB, TAB_PATH } from '../../navigation/routes';
 import { TabsPage } from './tabs.page';
@@ -10,9 +11,12 @@ import { TabsPage } from './tabs.page';
         path: ROUTE.tabs,
         component: TabsPage,
         children: [
-          { path: TAB.home, loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule) },
-          { path: TAB.myOrders, loadChildren: () => import('../my-orders/my-orders.module').then((m) => m.MyOrdersPageModule) },
-          { path: TAB.account, loadChildren: () => import('../account/account.module').then((m) => m.AccountPageModule) },
+          { path: TAB.home, loadChildren: () => loadScreen(() => import('../home/home.module')).then((m) => m.HomePageModule) },
+          {
+            path: TAB.myOrders,
+            loadChildren: () => loadScreen(() => import('../my-orders/my-orders.module')).then((m) => m.MyOrdersPageModule),
+          },
+          { path: TAB.account, loadChildren: () => loadScreen(() => import('../account/account.module')).then((m) => m.AccountPageModule) },
           { path: '', redirectTo: TAB_PATH.home, pathMatch: 'full' },
         ],
       },

@@ -1,0 +1,148 @@
+import type { Page, Request } from '@playwright/test';
+
+type Position = { x: number; y: number };
+import { expect, expectStack, expectVisiblePage, test } from './fixtures';
+import { startAt } from './utils/routes';
+
+/** Two moves to screens whose code has not been loaded yet: a step forward and a move to a new root. */
+const MOVES = [
+  {
+    name: 'Continue on sign-in',
+    path: '/',
+    from: 'app-sign-in',
+    tap: (page: Page, position?: Position) => page.locator('app-sign-in').getByRole('button', { name: 'Continue' }).click({ position }),
+    url: /\/sign-up$/,
+    to: 'app-sign-up',
+    stack: ['app-sign-in', 'app-sign-up'],
+  },
+  {
+    name: 'Submit on verification',
+    path: '/verification',
+    from: 'app-verification',
+    tap: (page: Page, position?: Position) => page.locator('app-verification').getByRole('button', { name: 'Submit' }).click({ position }),
+    url: /\/tabs\/home$/,
+    to: 'app-home',
+    stack: ['app-tabs'],
+  },
+];
+
+/** Opens the screen and lets its own loads while idle finish, so that only the move's code is missing later. */
+async function reach(page: Page, path: string, element: string): Promise<void> {
+  if (path === '/') {
+    await page.goto('/');
+    await expectVisiblePage(page, element);
+  } else {
+    await startAt(page, path, element);
+  }
+  await page.waitForLoadState('networkidle');
+}
+
+/** Resolves with the first console error matching `pattern` from now on. */
+const consoleError = (page: Page, pattern: RegExp) =>
+  page.waitForEvent('console', (message) => message.type() === 'error' && pattern.test(message.text()));
+
+const isScreenCode = (url: URL) => /\/chunk-[\w-]+\.js$/.test(url.pathname);
+
+for (const move of MOVES) {
+  test.describe(`${move.name}, with the screen's code not loaded yet`, () => {
+    // the web app's offline set-up loads its code in idle time, before or during the outage
+    test.beforeEach(({ consoleGuard }) => consoleGuard.allow(/could not be set up for offline use|ERR_INTERNET_DISCONNECTED.*chunk-/));
+    test.describe('offline', () => {
+      test.beforeEach(({ consoleGuard }) => consoleGuard.expect(/ERR_INTERNET_DISCONNECTED/));
+
+      test('the move waits, the screen as it was, and lands once the browser is back online', async ({ page, context }) => {
+        await reach(page, move.path, move.from);
+        const stackBefore = await page.locator('ion-router-outlet > .ion-page').evaluateAll((pages) => pages.map((p) => p.localName));
+        await context.setOffline(true);
+        const failed = page.waitForEvent('requestfailed', (request) => isScreenCode(new URL(request.url())));
+        await move.tap(page);
+        await failed;
+        await expectStack(page, stackBefore);
+        await expectVisiblePage(page, move.from);
+
+        await context.setOffline(false);
+        await expect(page).toHaveURL(move.url);
+        await expectVisiblePage(page, move.to);
+        await expectStack(page, move.stack);
+      });
+    });
+
+    test.describe('with a network that drops while the browser reports it online', () => {
+      test('the move fails, and the next tap moves once', async ({ page, consoleGuard }) => {
+        await reach(page, move.path, move.from);
+        await page.route(
+          (url) => isScreenCode(url),
+          (route) => route.abort('internetdisconnected'),
+        );
+        consoleGuard.expect(/ERR_INTERNET_DISCONNECTED/);
+        consoleGuard.expect(/Navigation failed TypeError/);
+        const failed = consoleError(page, /Navigation failed TypeError/);
+        // the second tap lands well apart from the first, so it is no part of a double tap
+        await move.tap(page, { x: 8, y: 8 });
+        await failed;
+        await expectVisiblePage(page, move.from);
+
+        await page.unrouteAll();
+        await move.tap(page);
+        await expect(page).toHaveURL(move.url);
+        await expectVisiblePage(page, move.to);
+        await expectStack(page, move.stack);
+      });
+    });
+
+    test.describe('after a new build is deployed', () => {
+      test('the tap starts the new build once, on the screen asked for', async ({ page, consoleGuard }) => {
+        await reach(page, move.path, move.from);
+        const loaded = new Set(
+          await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname)),
+        );
+        // the server keeps only what this page has loaded already; the next page load is the new build
+        let deployed = true;
+        await page.route(
+          (url) => isScreenCode(url) && !loaded.has(url.pathname),
+          (route) => (deployed ? route.fulfill({ status: 404, body: 'gone' }) : route.fallback()),
+        );
+        const documents: string[] = [];
+        page.on('request', (request: Request) => {
+          if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+            documents.push(new URL(request.url()).pathname);
+            deployed = false;
+          }
+        });
+        consoleGuard.expect(/Navigation failed TypeError/);
+        consoleGuard.expect(/HTTP 404/);
+        consoleGuard.expect(/status of 404/);
+
+        await move.tap(page);
+        await expect(page).toHaveURL(move.url);
+        await expectVisiblePage(page, move.to);
+        await expectStack(page, [move.stack.at(-1)!]);
+        expect(documents).toHaveLength(1);
+      });
+
+      test('a server still lacking the code after that start gets no second one', async ({ page, consoleGuard }) => {
+        await reach(page, move.path, move.from);
+        const loaded = new Set(
+          await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname)),
+        );
+        await page.route(
+          (url) => isScreenCode(url) && !loaded.has(url.pathname),
+          (route) => route.fulfill({ status: 404, body: 'gone' }),
+        );
+        let documents = 0;
+        page.on('request', (request) => {
+          if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents++;
+        });
+        consoleGuard.expect(/Navigation failed TypeError/);
+        consoleGuard.expect(/HTTP 404/);
+        consoleGuard.expect(/status of 404/);
+
+        consoleGuard.expect(/is still missing after a fresh start/);
+        const given = consoleError(page, /is still missing after a fresh start/);
+        await move.tap(page);
+        await given;
+        expect(documents).toBe(1);
+      });
+    });
+  });
+}
