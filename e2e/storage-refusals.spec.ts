@@ -27,19 +27,22 @@ function refuseStorage(refusal: Refusal): void {
   }
 }
 
-const REFUSALS: { refusal: Refusal; report: RegExp }[] = [
-  { refusal: 'missing', report: /The page's localStorage cannot be used/ },
-  { refusal: 'reads', report: /The device store cannot be read/ },
-  { refusal: 'writes', report: /The device store refused a setting/ },
+// what each refusal reports: the settings, and the visit's marker of a fresh start read at start
+const REFUSALS: { refusal: Refusal; reports: RegExp[] }[] = [
+  { refusal: 'missing', reports: [/The page's localStorage cannot be used/, /The page's sessionStorage cannot be used/] },
+  { refusal: 'reads', reports: [/The device store cannot be read/, /The fresh start marker cannot be read/] },
+  { refusal: 'writes', reports: [/The device store refused a setting/] },
 ];
 
 const languageScreen = (page: Page) => page.locator('app-select-language');
 const settings = (page: Page) => page.locator('app-settings');
 
-for (const { refusal, report } of REFUSALS) {
+for (const { refusal, reports } of REFUSALS) {
   test.describe(`a device store whose ${refusal === 'missing' ? 'storage is missing' : `${refusal} throw`}`, () => {
-    test.use({ expectConsoleErrors: [report] });
-    test.beforeEach(({ page }) => page.addInitScript(refuseStorage, refusal));
+    test.beforeEach(async ({ page, consoleGuard }) => {
+      for (const report of reports) consoleGuard.expect(report);
+      await page.addInitScript(refuseStorage, refusal);
+    });
 
     test.describe('inside the shell at a first start in demonstration mode', () => {
       test.use({ nativeShell: true, appConfig: { demoMode: true } });
