@@ -34,7 +34,10 @@ test.describe('content security policy', () => {
 
     const refused = await page.evaluate(async () => {
       const directives: string[] = [];
-      document.addEventListener('securitypolicyviolation', (event) => directives.push(event.effectiveDirective));
+      // the meta tag's policy and the host's header (the same plus frame-ancestors) each refuse
+      document.addEventListener('securitypolicyviolation', (event) =>
+        directives.push(`${event.effectiveDirective} by ${event.originalPolicy.includes('frame-ancestors') ? 'header' : 'page'}`),
+      );
       const outcome: Record<string, string> = {};
       const script = document.createElement('script');
       script.textContent = 'document.body.dataset.injected = "ran"';
@@ -54,6 +57,8 @@ test.describe('content security policy', () => {
       return { outcome, directives: directives.sort() };
     });
     expect(refused.outcome).toEqual({ 'inline script': 'blocked', picture: 'blocked', connection: 'blocked' });
-    expect(refused.directives).toEqual(['connect-src', 'img-src', 'script-src-elem']);
+    expect(refused.directives).toEqual(
+      ['connect-src', 'img-src', 'script-src-elem'].flatMap((directive) => [`${directive} by header`, `${directive} by page`]),
+    );
   });
 });
