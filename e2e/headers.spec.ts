@@ -8,10 +8,25 @@ const ROOT = path.resolve(__dirname, '..');
 // the build the test server serves (see serve.mjs)
 const DIST_DIR = process.env['E2E_DIST'] ? path.resolve(process.env['E2E_DIST']) : path.join(ROOT, 'dist/pelorin/browser');
 
+// the host's own table gives these; the types it may lack come from the description
+const HTML = /^text\/html\b/;
+const SCRIPT = /^(text|application)\/javascript\b/;
+const JSON_TYPE = /^application\/json\b/;
 const REVALIDATE = 'no-cache';
 const KEEP = 'public, max-age=31536000, immutable';
 // the content hash the build puts into the names of its code, styles and the files they import
 const HASHED = /-[\w-]{8}\.(js|css|woff2?|ttf|png|svg|avif|webp)$/;
+
+// features the app never asks for, among those the description denies
+const NEVER_USED = ['camera', 'microphone', 'geolocation', 'payment', 'usb'];
+
+function permissions(header: string | undefined): { granted: string[]; denied: string[] } {
+  const entries = header?.split(/,\s*/) ?? [];
+  return {
+    granted: entries.filter((entry) => !entry.endsWith('=()')),
+    denied: NEVER_USED.filter((name) => entries.includes(`${name}=()`)),
+  };
+}
 
 const metaPolicy = (html: string) => /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1];
 const PAGE_POLICY = metaPolicy(readFileSync(path.join(ROOT, 'src/index.html'), 'utf8'));
@@ -40,54 +55,54 @@ const builtFile = (pattern: RegExp) => {
 test.describe('what the host sends', () => {
   test('each kind of file has its caching, type, compression and policy headers', async ({ request }) => {
     expect(PAGE_POLICY).toBeTruthy();
-    const KINDS: { what: string; file: string; cache: string; type: string; gzip: boolean }[] = [
-      { what: 'the page', file: '/', cache: REVALIDATE, type: 'text/html; charset=utf-8', gzip: true },
-      { what: 'an app route', file: '/tabs/home', cache: REVALIDATE, type: 'text/html; charset=utf-8', gzip: true },
-      { what: 'the page by name', file: '/index.html', cache: REVALIDATE, type: 'text/html; charset=utf-8', gzip: true },
-      { what: "the worker's build list", file: '/ngsw.json', cache: REVALIDATE, type: 'application/json; charset=utf-8', gzip: true },
-      { what: 'the worker', file: '/ngsw-worker.js', cache: REVALIDATE, type: 'text/javascript; charset=utf-8', gzip: true },
-      { what: 'the worker remover', file: '/safety-worker.js', cache: REVALIDATE, type: 'text/javascript; charset=utf-8', gzip: true },
+    const KINDS: { what: string; file: string; cache: string; type: string | RegExp; gzip: boolean }[] = [
+      { what: 'the page', file: '/', cache: REVALIDATE, type: HTML, gzip: true },
+      { what: 'an app route', file: '/tabs/home', cache: REVALIDATE, type: HTML, gzip: true },
+      { what: 'the page by name', file: '/index.html', cache: REVALIDATE, type: HTML, gzip: true },
+      { what: "the worker's build list", file: '/ngsw.json', cache: REVALIDATE, type: JSON_TYPE, gzip: true },
+      { what: 'the worker', file: '/ngsw-worker.js', cache: REVALIDATE, type: SCRIPT, gzip: true },
+      { what: 'the worker remover', file: '/safety-worker.js', cache: REVALIDATE, type: SCRIPT, gzip: true },
       { what: 'the manifest', file: '/manifest.webmanifest', cache: REVALIDATE, type: 'application/manifest+json', gzip: true },
       {
         what: 'the configuration',
         file: '/assets/app-config.json',
         cache: REVALIDATE,
-        type: 'application/json; charset=utf-8',
+        type: JSON_TYPE,
         gzip: true,
       },
-      { what: 'a translation table', file: '/assets/i18n/ar.json', cache: REVALIDATE, type: 'application/json; charset=utf-8', gzip: true },
+      { what: 'a translation table', file: '/assets/i18n/ar.json', cache: REVALIDATE, type: JSON_TYPE, gzip: true },
       { what: 'a font', file: '/assets/font/poppins-400.woff2', cache: REVALIDATE, type: 'font/woff2', gzip: false },
       { what: 'a picture', file: '/assets/images/login-bg.avif', cache: REVALIDATE, type: 'image/avif', gzip: false },
       { what: 'an icon', file: '/assets/icon/favicon.png', cache: REVALIDATE, type: 'image/png', gzip: false },
-      { what: 'the start code', file: builtFile(/^\/main-.*\.js$/), cache: KEEP, type: 'text/javascript; charset=utf-8', gzip: true },
-      { what: 'a lazy chunk', file: builtFile(/^\/chunk-.*\.js$/), cache: KEEP, type: 'text/javascript; charset=utf-8', gzip: true },
-      { what: 'the styles', file: builtFile(/^\/styles-.*\.css$/), cache: KEEP, type: 'text/css; charset=utf-8', gzip: true },
+      { what: 'the start code', file: builtFile(/^\/main-.*\.js$/), cache: KEEP, type: SCRIPT, gzip: true },
+      { what: 'a lazy chunk', file: builtFile(/^\/chunk-.*\.js$/), cache: KEEP, type: SCRIPT, gzip: true },
+      { what: 'the styles', file: builtFile(/^\/styles-.*\.css$/), cache: KEEP, type: /^text\/css\b/, gzip: true },
     ];
-    const seen: Record<string, Record<string, string | undefined>> = {};
-    for (const { file } of KINDS) {
+    const seen: Record<string, Record<string, unknown>> = {};
+    for (const { what, file } of KINDS) {
       const headers = (await request.get(file, { headers: { 'Accept-Encoding': 'gzip' } })).headers();
-      seen[file] = {
+      seen[`${what} ${file}`] = {
         cache: headers['cache-control'],
         type: headers['content-type'],
         gzip: String(headers['content-encoding'] === 'gzip'),
         policy: headers['content-security-policy'],
         nosniff: headers['x-content-type-options'],
         referrer: headers['referrer-policy'],
-        permissions: headers['permissions-policy']?.split(/,\s*/).find((feature) => feature.startsWith('camera=')),
+        permissions: permissions(headers['permissions-policy']),
       };
     }
     const expected = Object.fromEntries(
-      KINDS.map(({ file, cache, type, gzip }) => [
-        file,
+      KINDS.map(({ what, file, cache, type, gzip }) => [
+        `${what} ${file}`,
         {
           cache,
-          type,
+          type: typeof type === 'string' ? type : expect.stringMatching(type),
           gzip: String(gzip),
           // the page's own policy, plus what only a header can say
           policy: `${PAGE_POLICY}; frame-ancestors 'none'`,
           nosniff: 'nosniff',
           referrer: 'strict-origin-when-cross-origin',
-          permissions: 'camera=()',
+          permissions: { granted: [], denied: NEVER_USED },
         },
       ]),
     );
@@ -150,10 +165,10 @@ test.describe('under the header policy', () => {
     expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);
     expect(policyMessages).toEqual([]);
     // Chrome read the permissions policy: the features it names are denied to the page
-    const allowed = await page.evaluate(() => {
+    const allowed = await page.evaluate((names) => {
       const policy = (document as unknown as { featurePolicy: { allowsFeature(name: string): boolean } }).featurePolicy;
-      return ['camera', 'microphone', 'geolocation', 'payment', 'usb'].filter((feature) => policy.allowsFeature(feature));
-    });
+      return names.filter((feature) => policy.allowsFeature(feature));
+    }, NEVER_USED);
     expect(allowed).toEqual([]);
   });
 
