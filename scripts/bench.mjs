@@ -6,17 +6,28 @@
 //     throttling) score, TBT, CLS, the time from the tap until home is shown and the bytes fetched for it;
 //   - opening the vehicle sheet at 4x CPU: tap on a place until both overlays are presented, the longest
 //     task and the frames missed in between;
+//   - taps at 4x CPU: input -> next paint (the Event Timing API's duration, as INP counts it) and tap -> done
+//     (the screen or overlay presented), with the longest task and the frames missed in between, for the
+//     country dialog, sign-up, the trip details, the chat and the vehicle sheet;
+//   - the lists at 10 / 100 / 1,000 entries (the activity screen's trips, the conversation's messages): tap ->
+//     shown at 4x CPU, the longest task, and the long frames of a scroll to the end;
+//   - the first web visit at 4x CPU: a tap on sign-in's Continue while the service worker installs, against
+//     the same tap with no worker, and a second visit made while the worker still caches, against the first;
+//   - a static copy of sign-in's look (its picture, fonts and texts, no script) as the reference column for
+//     sign-in's Lighthouse figures: the limit the app is measured against;
 //   - the web app's install and offline checks (scripts/pwa-checks.mjs), once per build.
 // Every figure is the median of --runs runs (3 by default), with min and max to show the machine's noise.
 // Builds are measured interleaved, so ratios between them come from the same conditions.
 //
-// Usage: node scripts/bench.mjs [--no-build] [--runs N] [--port P] [--baseline DIR]... [--dist DIR]...
+// Usage: node scripts/bench.mjs [--no-build] [--runs N] [--only GROUPS] [--port P] [--baseline DIR]... [--dist DIR]...
+//   --only GROUPS   a comma-separated subset of: sign-in, home, sheet, taps, lists, first-visit (default: all)
 //   --dist DIR      a build folder to measure (default: the fresh build in dist/pelorin/browser)
 //   --baseline DIR  a build to compare with: measured the same way, reported with ratios, not checked
 //   --port P        first port for the servers (one per build; 0 picks free ports)
 // Fails when the JavaScript fetched before sign-in is visible exceeds FIRST_SCREEN_JS_LIMIT gzip, or when a
 // check of the web app fails.
 import { spawnSync } from 'node:child_process';
+import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,15 +44,23 @@ const TIMEOUT_MS = 60_000;
 const FRAME_MS = 1000 / 60;
 // Lighthouse's mobile screen, so that the page is not resized when a timespan starts
 const PHONE = { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
+const GROUPS = ['sign-in', 'home', 'sheet', 'taps', 'lists', 'first-visit'];
+const LIST_LENGTHS = [10, 100, 1000];
+// the app's sample lists repeated to this length, read by the app at start (a setting of the bench and tests)
+const LIST_LENGTH_KEY = 'pelorin.sample-length';
+const SLOW_CPU = 4;
 
 function parseArgs(argv) {
-  const options = { build: true, runs: 3, port: 0, builds: [] };
+  const options = { build: true, runs: 3, port: 0, builds: [], only: new Set(GROUPS) };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-build') options.build = false;
     else if (arg === '--runs') options.runs = Math.max(1, Number(argv[++i]));
     else if (arg === '--port') options.port = Number(argv[++i]);
-    else if (arg === '--dist' || arg === '--baseline') {
+    else if (arg === '--only') {
+      options.only = new Set(argv[++i].split(','));
+      for (const g of options.only) if (!GROUPS.includes(g)) throw new Error(`unknown group ${g}; one of ${GROUPS.join(', ')}`);
+    } else if (arg === '--dist' || arg === '--baseline') {
       const dir = path.resolve(argv[++i]);
       options.builds.push({ dir, baseline: arg === '--baseline' });
     } else throw new Error(`unknown argument ${arg}`);
@@ -236,48 +255,272 @@ async function vehicleSheet(browser, base) {
     await shownAt(page, homeShown);
     await page.waitForNetworkIdle({ idleTime: 500 });
     await page.locator('app-home ion-searchbar input[placeholder="Where to go?"]').click();
-    const place = await page.waitForSelector('app-home .place-list .place');
+    await page.waitForSelector('app-home .place-list .place');
     // what the screen loads once it has settled (the pickers' code) is in before the tap
     await page.waitForNetworkIdle({ idleTime: 800 });
-    const cdp = await page.createCDPSession();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      const w = window;
-      w.__sheet = { tasks: [], frames: [], presented: new Set(), tapAt: 0, presentedAt: 0 };
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__sheet.tasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: false });
-      const frame = (t) => {
-        w.__sheet.frames.push(t);
-        if (!w.__sheet.presentedAt) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-      addEventListener('pointerdown', (e) => (w.__sheet.tapAt ||= e.timeStamp), { capture: true, once: true });
-      document.addEventListener('ionModalDidPresent', (e) => {
-        const target = e.target;
-        if (target.matches?.('.vehicle-sheet')) w.__sheet.presented.add('sheet');
-        if (target.matches?.('.booking-bar')) w.__sheet.presented.add('bar');
-        if (w.__sheet.presented.size === 2) w.__sheet.presentedAt = performance.now();
-      });
+    await slowCpu(page);
+    return await measureTap(page, 'app-home .place-list .place', {
+      event: 'ionModalDidPresent',
+      selector: ['.vehicle-sheet', '.booking-bar'],
     });
-    await place.tap();
-    await page.waitForFunction(() => window.__sheet.presentedAt > 0, { polling: 100 });
-    // let the observer deliver the last task
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    const result = await page.evaluate((frameMs) => {
-      const { tasks, frames, tapAt, presentedAt } = window.__sheet;
-      const inside = tasks.filter((t) => t.start + t.duration >= tapAt && t.start <= presentedAt);
-      let missed = 0;
-      const shown = frames.filter((t) => t >= tapAt - frameMs && t <= presentedAt);
-      for (let i = 1; i < shown.length; i++) missed += Math.max(0, Math.round((shown[i] - shown[i - 1]) / frameMs) - 1);
-      return {
-        opened: presentedAt - tapAt,
-        longestTask: Math.max(0, ...inside.map((t) => t.duration)),
-        missedFrames: missed,
+  } finally {
+    await close();
+  }
+}
+
+// ---------- taps, lists and the first visit (4x CPU) ----------
+
+/**
+ * Set up in the page before a tap: the tap's events as the Event Timing API reports them (input -> next paint),
+ * the long tasks, every frame, and the moment `done` is seen: an event (`ionModalDidPresent`, `ionViewDidEnter`…)
+ * on an element matching `selector` (or on one matching each of a list).
+ */
+function armTap({ event, selector }) {
+  const probe = { tasks: [], frames: [], events: [], tapAt: 0, doneAt: 0, observers: [] };
+  // a list of selectors: done once each has had the event
+  const waiting = new Set([selector].flat());
+  window.__tap = probe;
+  const tasks = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.tasks.push({ start: e.startTime, duration: e.duration });
+  });
+  tasks.observe({ type: 'longtask' });
+  const events = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) probe.events.push({ start: e.startTime, duration: e.duration });
+  });
+  events.observe({ type: 'event', durationThreshold: 16 });
+  probe.observers.push(tasks, events);
+  addEventListener('pointerdown', (e) => (probe.tapAt ||= e.timeStamp), { capture: true, once: true });
+  const done = (e) => {
+    if (!(e.target instanceof window.Element)) return;
+    for (const s of waiting) if (e.target.matches(s)) waiting.delete(s);
+    if (!probe.doneAt && waiting.size === 0) {
+      probe.doneAt = performance.now();
+      probe.doneOn = e.target;
+    }
+  };
+  document.addEventListener(event, done, { capture: true });
+  probe.observers.push({ disconnect: () => document.removeEventListener(event, done, { capture: true }) });
+  const frame = (t) => {
+    probe.frames.push(t);
+    if (!probe.doneAt || t < probe.doneAt + 100) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+function tapResult(frameMs) {
+  const { tasks, frames, events, tapAt, doneAt, observers } = window.__tap;
+  for (const o of observers) o.disconnect();
+  // the tap's own events (pointerdown, pointerup, click) start within a few frames of the touch
+  const own = events.filter((e) => e.start >= tapAt - 1 && e.start <= tapAt + 250);
+  const inside = tasks.filter((t) => t.start + t.duration >= tapAt && t.start <= doneAt);
+  const seen = frames.filter((t) => t >= tapAt - frameMs && t <= doneAt);
+  let missed = 0;
+  for (let i = 1; i < seen.length; i++) missed += Math.max(0, Math.round((seen[i] - seen[i - 1]) / frameMs) - 1);
+  return {
+    paint: Math.max(0, ...own.map((e) => e.duration)),
+    done: doneAt - tapAt,
+    longestTask: Math.max(0, ...inside.map((t) => t.duration)),
+    missedFrames: missed,
+  };
+}
+
+async function measureTap(page, selector, done) {
+  const target = await page.waitForSelector(selector);
+  await page.evaluate(armTap, done);
+  await target.tap();
+  await page.waitForFunction(() => window.__tap.doneAt > 0, { polling: 100 });
+  // the Event Timing entries come after the next paint, the last long task a little later
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  return page.evaluate(tapResult, FRAME_MS);
+}
+
+async function slowCpu(page) {
+  const cdp = await page.createCDPSession();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+}
+
+/** Scrolls an ion-content to its end over one second, a step a frame: the frames that took too long. */
+function scrollToEnd(selector) {
+  const content = document.querySelector(selector);
+  return content.getScrollElement().then(
+    (scroller) =>
+      new Promise((resolve) => {
+        const frames = [];
+        const total = scroller.scrollHeight - scroller.clientHeight;
+        let start = 0;
+        const step = (t) => {
+          start ||= t;
+          frames.push(t);
+          const part = Math.min(1, (t - start) / 1000);
+          scroller.scrollTop = total * part;
+          if (part < 1) requestAnimationFrame(step);
+          else {
+            const gaps = frames.slice(1).map((f, i) => f - frames[i]);
+            resolve({ longFrames: gaps.filter((g) => g > 50).length, worstFrame: Math.max(0, ...gaps) });
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/** Closes the overlay the last tap presented, as its Cancel or Close would. */
+async function closeOverlay(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const overlay = window.__tap.doneOn;
+        overlay.addEventListener('didDismiss', resolve, { once: true });
+        void overlay.dismiss();
+      }),
+  );
+}
+
+const count = (page, selector) => page.evaluate((s) => document.querySelectorAll(s).length, selector);
+
+/**
+ * The taps of one walk at 4x CPU, with the lists at `length`: on sign-in the country dialog and Continue (with
+ * `signInTaps`), then on the tab screen the activity tab, a finished trip's details, an ongoing trip and its chat.
+ */
+async function walk(browser, base, length, signInTaps) {
+  const { page, close } = await newPhonePage(browser);
+  try {
+    await page.evaluateOnNewDocument((key, value) => window.sessionStorage.setItem(key, value), LIST_LENGTH_KEY, String(length));
+    await page.goto(`${base}/`);
+    await shownAt(page, signInShown);
+    await page.waitForNetworkIdle({ idleTime: 500 });
+    await slowCpu(page);
+    const r = {};
+    if (signInTaps) {
+      r.country = await measureTap(page, 'app-sign-in .code-field', { event: 'ionAlertDidPresent', selector: 'ion-alert' });
+      await closeOverlay(page);
+      r.signUp = await measureTap(page, 'app-sign-in ion-button', { event: 'ionViewDidEnter', selector: 'app-sign-up' });
+    }
+    await page.evaluate(moveTo, '/tabs/home');
+    await shownAt(page, homeShown);
+    await page.waitForNetworkIdle({ idleTime: 800 });
+    r.activity = await measureTap(page, 'app-tabs ion-tab-button:nth-of-type(2)', {
+      event: 'ionViewDidEnter',
+      selector: 'app-my-orders',
+    });
+    r.activity.entries = await count(page, 'app-my-orders .trip-card');
+    r.activity.scroll = await page.evaluate(scrollToEnd, 'app-my-orders ion-content');
+    await page.evaluate(() => document.querySelector('app-my-orders ion-content').scrollToTop(0));
+    // the sample trips run new, in transit, completed…: the third card has details, the second a trip screen
+    r.details = await measureTap(page, 'app-my-orders .trip-card:nth-child(3)', { event: 'ionModalDidPresent', selector: 'ion-modal' });
+    await closeOverlay(page);
+    r.trip = await measureTap(page, 'app-my-orders .trip-card:nth-child(2)', { event: 'ionViewDidEnter', selector: 'app-ride-info' });
+    await page.waitForNetworkIdle({ idleTime: 500 });
+    r.chat = await measureTap(page, '.chat-glyph', { event: 'ionModalDidPresent', selector: 'ion-modal' });
+    r.chat.entries = await count(page, 'app-conversation .bubble');
+    r.chat.scroll = await page.evaluate(scrollToEnd, 'app-conversation ion-content');
+    return r;
+  } finally {
+    await close();
+  }
+}
+
+async function taps(browser, base) {
+  const lists = {};
+  for (const length of LIST_LENGTHS) lists[length] = await walk(browser, base, length, length === LIST_LENGTHS[0]);
+  return lists;
+}
+
+/**
+ * The first web visit at 4x CPU: Continue tapped while the service worker installs, then a second visit made
+ * while it may still cache; and the same tap with no service worker at all.
+ */
+async function firstVisit(browser, base) {
+  const signUp = { event: 'ionViewDidEnter', selector: 'app-sign-up' };
+  const withWorker = await newPhonePage(browser);
+  const r = {};
+  try {
+    const { page } = withWorker;
+    // the moment the app registers its worker, and the moment the worker has cached the app
+    await page.evaluateOnNewDocument(() => {
+      const marks = { registered: 0, installed: 0 };
+      window.__worker = marks;
+      const container = window.ServiceWorkerContainer.prototype;
+      const register = container.register;
+      container.register = function (...args) {
+        return register.apply(this, args).then((registration) => {
+          marks.registered ||= performance.now();
+          const installing = registration.installing;
+          if (!installing) marks.installed ||= performance.now();
+          installing?.addEventListener('statechange', () => {
+            if (installing.state === 'installed' || installing.state === 'activated') marks.installed ||= performance.now();
+          });
+          return registration;
+        });
       };
-    }, FRAME_MS);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return result;
+    });
+    await slowCpu(page);
+    await page.goto(`${base}/`);
+    r.firstShown = await shownAt(page, signInShown);
+    await page.waitForFunction(() => window.__worker.registered > 0, { polling: 50 });
+    r.tapWithWorker = await measureTap(page, 'app-sign-in ion-button', signUp);
+    r.installing = await page.evaluate(() => window.__worker.installed === 0 || window.__worker.installed > window.__tap.tapAt);
+    r.stillCaching = await page.evaluate(() => window.__worker.installed === 0);
+    await page.goto(`${base}/`);
+    r.secondShown = await shownAt(page, signInShown);
+  } finally {
+    await withWorker.close();
+  }
+  const noWorker = await newPhonePage(browser);
+  try {
+    const { page } = noWorker;
+    await page.evaluateOnNewDocument(() => delete window.Navigator.prototype.serviceWorker);
+    await slowCpu(page);
+    await page.goto(`${base}/`);
+    await shownAt(page, signInShown);
+    await page.waitForNetworkIdle({ idleTime: 500 });
+    r.tapWithout = await measureTap(page, 'app-sign-in ion-button', signUp);
+  } finally {
+    await noWorker.close();
+  }
+  return r;
+}
+
+/**
+ * The limit for sign-in: a copy of its look as the build shows it (markup, styles of the components' shadow
+ * roots, picture, fonts, texts) with every script taken out, in a copy of the build's folder.
+ */
+async function staticSignIn(browser, base, buildDir) {
+  const { page, close } = await newPhonePage(browser);
+  try {
+    await page.goto(`${base}/`);
+    await shownAt(page, signInShown);
+    await page.waitForNetworkIdle({ idleTime: 500 });
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const html = await page.evaluate(() => {
+      const roots = [];
+      const walkRoots = (root) => {
+        for (const el of root.querySelectorAll('*')) {
+          if (!el.shadowRoot) continue;
+          roots.push(el.shadowRoot);
+          walkRoots(el.shadowRoot);
+        }
+      };
+      walkRoots(document);
+      const cssOf = (sheets) => sheets.map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n')).join('\n');
+      for (const root of [...roots, document]) {
+        const css = cssOf([...root.adoptedStyleSheets]);
+        if (!css) continue;
+        const style = document.createElement('style');
+        style.textContent = css;
+        (root === document ? document.head : root).prepend(style);
+      }
+      // no script, so neither the policy that guards them is needed
+      for (const el of document.querySelectorAll('script, link[rel="modulepreload"], meta[http-equiv]')) el.remove();
+      const attributes = (el) => [...el.attributes].map((a) => ` ${a.name}="${a.value.replaceAll('"', '&quot;')}"`).join('');
+      const body = document.body.getHTML({ shadowRoots: roots });
+      return `<!doctype html>\n<html${attributes(document.documentElement)}>${document.head.outerHTML}<body${attributes(document.body)}>${body}</body></html>`;
+    });
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'static-sign-in-'));
+    await cp(buildDir, dir, { recursive: true });
+    await rm(path.join(dir, 'ngsw.json'), { force: true });
+    await writeFile(path.join(dir, 'index.html'), html);
+    return dir;
   } finally {
     await close();
   }
@@ -295,28 +538,61 @@ const KiB = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n) => `${Math.round(n)} ms`;
 const plain = (digits) => (n) => n.toFixed(digits);
 
+const tapFigures = (label, get) => [
+  [`${label}: input -> next paint`, (r) => get(r)?.paint, ms],
+  [`${label}: tap -> presented`, (r) => get(r)?.done, ms],
+  [`${label}: longest task`, (r) => get(r)?.longestTask, ms],
+  [`${label}: missed frames`, (r) => get(r)?.missedFrames, plain(0)],
+];
+
+const listFigures = (label, get) =>
+  LIST_LENGTHS.flatMap((length) => [
+    [`${label} ${length}: entries shown`, (r) => get(r.taps?.[length])?.entries, plain(0)],
+    [`${label} ${length}: tap -> presented`, (r) => get(r.taps?.[length])?.done, ms],
+    [`${label} ${length}: longest task`, (r) => get(r.taps?.[length])?.longestTask, ms],
+    [`${label} ${length}: scroll, frames over 50 ms`, (r) => get(r.taps?.[length])?.scroll.longFrames, plain(0)],
+    [`${label} ${length}: scroll, worst frame`, (r) => get(r.taps?.[length])?.scroll.worstFrame, ms],
+  ]);
+
 const FIGURES = [
-  ['sign-in: Lighthouse score', (r) => r.signIn.score, plain(0), 'high'],
-  ['sign-in: first contentful paint', (r) => r.signIn.fcp, ms],
-  ['sign-in: largest contentful paint', (r) => r.signIn.lcp, ms],
-  ['sign-in: total blocking time', (r) => r.signIn.tbt, ms],
-  ['sign-in: cumulative layout shift', (r) => r.signIn.cls, plain(3)],
-  ['sign-in: longest request chain', (r) => r.signIn.chain, plain(0)],
-  ['sign-in: bytes before visible, all', (r) => sum(r.signInBytes.bytes), KiB],
+  ['sign-in: Lighthouse score', (r) => r.signIn?.score, plain(0), 'high'],
+  ['sign-in: first contentful paint', (r) => r.signIn?.fcp, ms],
+  ['sign-in: largest contentful paint', (r) => r.signIn?.lcp, ms],
+  ['sign-in: total blocking time', (r) => r.signIn?.tbt, ms],
+  ['sign-in: cumulative layout shift', (r) => r.signIn?.cls, plain(3)],
+  ['sign-in: longest request chain', (r) => r.signIn?.chain, plain(0)],
+  ['sign-in: bytes before visible, all', (r) => r.signInBytes && sum(r.signInBytes.bytes), KiB],
   ...['js', 'css', 'font', 'json', 'image', 'html'].map((kind) => [
     `sign-in: bytes before visible, ${kind}`,
-    (r) => r.signInBytes.bytes[kind] ?? 0,
+    (r) => r.signInBytes && (r.signInBytes.bytes[kind] ?? 0),
     KiB,
   ]),
-  ['home tab: Lighthouse timespan score', (r) => r.home.score, plain(0), 'high'],
-  ['home tab: total blocking time', (r) => r.home.tbt, ms],
-  ['home tab: cumulative layout shift', (r) => r.home.cls, plain(3)],
-  ['home tab: Submit -> shown (throttled)', (r) => r.home.shown, ms],
-  ['home tab: bytes Submit -> shown, all', (r) => sum(r.home.bytes), KiB],
-  ['home tab: bytes Submit -> shown, js', (r) => r.home.bytes.js ?? 0, KiB],
-  ['vehicle sheet 4x: tap -> presented', (r) => r.sheet.opened, ms],
-  ['vehicle sheet 4x: longest task', (r) => r.sheet.longestTask, ms],
-  ['vehicle sheet 4x: missed frames', (r) => r.sheet.missedFrames, plain(0)],
+  ['home tab: Lighthouse timespan score', (r) => r.home?.score, plain(0), 'high'],
+  ['home tab: total blocking time', (r) => r.home?.tbt, ms],
+  ['home tab: cumulative layout shift', (r) => r.home?.cls, plain(3)],
+  ['home tab: Submit -> shown (throttled)', (r) => r.home?.shown, ms],
+  ['home tab: bytes Submit -> shown, all', (r) => r.home && sum(r.home.bytes), KiB],
+  ['home tab: bytes Submit -> shown, js', (r) => r.home && (r.home.bytes.js ?? 0), KiB],
+  ...tapFigures('vehicle sheet 4x', (r) => r.sheet),
+  ...tapFigures('country dialog 4x', (r) => r.taps?.[LIST_LENGTHS[0]].country),
+  ...tapFigures('sign-up 4x', (r) => r.taps?.[LIST_LENGTHS[0]].signUp),
+  ...tapFigures('trip details 4x', (r) => r.taps?.[LIST_LENGTHS[0]].details),
+  ...tapFigures('trip screen 4x', (r) => r.taps?.[LIST_LENGTHS[0]].trip),
+  ...listFigures('activity 4x', (walk) => walk?.activity),
+  ...listFigures('chat 4x', (walk) => walk?.chat),
+  ['first visit 4x: sign-in shown', (r) => r.firstVisit?.firstShown, ms],
+  ['first visit 4x: Continue -> sign-up, worker installing', (r) => r.firstVisit?.tapWithWorker.done, ms],
+  ['first visit 4x: Continue -> sign-up, no worker', (r) => r.firstVisit?.tapWithout.done, ms],
+  [
+    'first visit 4x: Continue while installing / without',
+    (r) => r.firstVisit && r.firstVisit.tapWithWorker.done / r.firstVisit.tapWithout.done,
+    plain(2),
+  ],
+  ['first visit 4x: Continue while installing, input -> paint', (r) => r.firstVisit?.tapWithWorker.paint, ms],
+  ['first visit 4x: worker still caching at the tap (1 = yes)', (r) => r.firstVisit && Number(r.firstVisit.installing), plain(0)],
+  ['second visit 4x: sign-in shown', (r) => r.firstVisit?.secondShown, ms],
+  ['second visit 4x: worker still caching (1 = yes)', (r) => r.firstVisit && Number(r.firstVisit.stillCaching), plain(0)],
+  ['second visit / first visit', (r) => r.firstVisit && r.firstVisit.secondShown / r.firstVisit.firstShown, plain(2)],
 ];
 
 function sum(bytes) {
@@ -326,24 +602,26 @@ function sum(bytes) {
 function report(builds) {
   const reference = builds.find((b) => b.baseline);
   const cell = (b, get, fmt) => {
-    const xs = b.runs.map(get);
+    const xs = b.runs.map(get).filter((x) => typeof x === 'number' && Number.isFinite(x));
+    if (!xs.length) return { text: '–', median: undefined, xs };
     return { text: `${fmt(median(xs))} (${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))})`, median: median(xs), xs };
   };
   const width = Math.max(...FIGURES.map(([name]) => name.length));
-  const colWidth = 34;
+  const colWidth = 30;
   console.log(
-    `\n${''.padEnd(width)}  ${builds.map((b) => b.label.slice(-colWidth).padEnd(colWidth)).join('  ')}${reference ? '  ratio' : ''}`,
+    `\n${''.padEnd(width)}  ${builds.map((b) => b.label.slice(-colWidth).padEnd(colWidth)).join('  ')}${reference ? '  ratio to baseline' : ''}`,
   );
   console.log(`${''.padEnd(width)}  ${builds.map(() => 'median (min–max)'.padEnd(colWidth)).join('  ')}`);
   const spreads = [];
   for (const [name, get, fmt] of FIGURES) {
     const cells = builds.map((b) => cell(b, get, fmt));
+    if (cells.every((c) => c.median === undefined)) continue;
     for (const c of cells) if (c.median > 0) spreads.push((Math.max(...c.xs) - Math.min(...c.xs)) / c.median);
     let ratio = '';
     if (reference) {
       const ref = cells[builds.indexOf(reference)].median;
-      const others = builds.filter((b) => b !== reference).map((b) => cells[builds.indexOf(b)].median);
-      ratio = others.map((v) => (ref > 0 ? `${(v / ref).toFixed(2)}×` : '–')).join(' ');
+      const others = builds.filter((b) => b !== reference && !b.limit).map((b) => cells[builds.indexOf(b)].median);
+      ratio = others.map((v) => (ref > 0 && v !== undefined ? `${(v / ref).toFixed(2)}×` : '–')).join(' ');
     }
     console.log(`${name.padEnd(width)}  ${cells.map((c) => c.text.padEnd(colWidth)).join('  ')}  ${ratio}`);
   }
@@ -354,47 +632,74 @@ function report(builds) {
   );
 }
 
+/** One build's figures for one run: only sign-in's for the static limit. */
+async function measure(b, chrome, browser, only) {
+  const want = (group) => only.has(group) && (!b.limit || group === 'sign-in');
+  const result = {};
+  if (want('sign-in')) {
+    result.signIn = await lighthouseSignIn(chrome.port, b.base);
+    if (!b.limit) result.signInBytes = await signInBytes(browser, b.base);
+  }
+  if (want('home')) result.home = await homeTab(browser, b.base);
+  if (want('sheet')) result.sheet = await vehicleSheet(browser, b.base);
+  if (want('taps') || want('lists')) result.taps = await taps(browser, b.base);
+  if (want('first-visit')) result.firstVisit = await firstVisit(browser, b.base);
+  return result;
+}
+
+function summary(result) {
+  const parts = [];
+  if (result.signIn) parts.push(`score ${result.signIn.score}, LCP ${ms(result.signIn.lcp)}`);
+  if (result.home) parts.push(`home ${result.home.score}`);
+  if (result.sheet) parts.push(`sheet ${ms(result.sheet.done)}`);
+  if (result.taps) parts.push(`country ${ms(result.taps[LIST_LENGTHS[0]].country.paint)}`);
+  if (result.firstVisit) parts.push(`Continue while installing ${ms(result.firstVisit.tapWithWorker.done)}`);
+  return parts.join(', ');
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   if (options.build) build();
 
   const servers = [];
-  for (const [i, b] of options.builds.entries()) {
+  const serve = async (b, i) => {
     const server = await startServer({ root: b.dir, port: options.port ? options.port + i : 0, compress: true });
     servers.push(server);
     b.base = `http://127.0.0.1:${server.address().port}`;
     b.runs = [];
-  }
+  };
+  for (const [i, b] of options.builds.entries()) await serve(b, i);
   const chromeFlags = ['--headless=new', ...CHROMIUM_ARGS];
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
   const load = [os.loadavg()[0]];
+  let limitDir;
   try {
+    if (options.only.has('sign-in')) {
+      const measured = options.builds.find((b) => !b.baseline);
+      limitDir = await staticSignIn(browser, measured.base, measured.dir);
+      const limit = { dir: limitDir, label: 'limit: static sign-in', limit: true };
+      options.builds.push(limit);
+      await serve(limit, options.builds.length - 1);
+    }
     for (let run = 0; run < options.runs; run++) {
       // alternate the order so that neither build always goes first
       const order = run % 2 ? [...options.builds].reverse() : options.builds;
       for (const b of order) {
         const started = Date.now();
-        const result = {
-          signIn: await lighthouseSignIn(chrome.port, b.base),
-          signInBytes: await signInBytes(browser, b.base),
-          home: await homeTab(browser, b.base),
-          sheet: await vehicleSheet(browser, b.base),
-        };
+        const result = await measure(b, chrome, browser, options.only);
         b.runs.push(result);
         load.push(os.loadavg()[0]);
-        console.log(
-          `run ${run + 1}/${options.runs} ${b.label}: score ${result.signIn.score}, LCP ${ms(result.signIn.lcp)}, ` +
-            `home ${result.home.score}, sheet ${ms(result.sheet.opened)} (${((Date.now() - started) / 1000).toFixed(0)} s)`,
-        );
+        console.log(`run ${run + 1}/${options.runs} ${b.label}: ${summary(result)} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
       }
     }
-    for (const b of options.builds.filter((x) => !x.baseline)) b.pwa = await pwaChecks(b.base, b.dir);
+    for (const b of options.builds.filter((x) => !x.baseline && !x.limit)) b.pwa = await pwaChecks(b.base, b.dir);
   } finally {
     await browser.disconnect();
     await chrome.kill();
     for (const server of servers) server.close();
+    if (limitDir) await rm(limitDir, { recursive: true, force: true });
   }
 
   report(options.builds);
@@ -402,7 +707,12 @@ async function main() {
     `load average (1 min) during the runs: ${Math.min(...load).toFixed(1)}–${Math.max(...load).toFixed(1)} on ${os.cpus().length} CPUs`,
   );
 
-  for (const b of options.builds.filter((x) => !x.baseline)) {
+  for (const b of options.builds.filter((x) => !x.baseline && !x.limit)) {
+    if (!printPwaChecks(b.pwa, b.label)) {
+      console.error(`FAIL: ${b.label} is not installable or does not start offline`);
+      process.exitCode = 1;
+    }
+    if (!b.runs[0].signInBytes) continue;
     const js = median(b.runs.map((r) => r.signInBytes.bytes.js ?? 0));
     const files = b.runs[0].signInBytes.files.filter((f) => f.kind === 'js').sort((x, y) => y.size - x.size);
     console.log(
@@ -411,10 +721,6 @@ async function main() {
     if (js > FIRST_SCREEN_JS_LIMIT) {
       for (const f of files.slice(0, 12)) console.log(`  ${KiB(f.size).padStart(10)}  ${f.file}`);
       console.error(`FAIL: ${b.label} fetches ${KiB(js)} of JavaScript before sign-in is visible`);
-      process.exitCode = 1;
-    }
-    if (!printPwaChecks(b.pwa, b.label)) {
-      console.error(`FAIL: ${b.label} is not installable or does not start offline`);
       process.exitCode = 1;
     }
   }

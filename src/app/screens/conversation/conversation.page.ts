@@ -6,6 +6,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CHAT_DRIVER, CHAT_MESSAGES } from '../../data/chat';
+import { toSampleLength } from '../../data/sample-length';
 import { injectCloseSelf } from '../../overlays/modal-screen';
 
 @Component({
@@ -17,7 +18,7 @@ import { injectCloseSelf } from '../../overlays/modal-screen';
 })
 export class ConversationPage {
   readonly driver = CHAT_DRIVER;
-  readonly messages = CHAT_MESSAGES;
+  readonly messages = toSampleLength(CHAT_MESSAGES);
   /** Shown through its route there is nothing to close. */
   readonly dismiss = injectCloseSelf('The conversation');
 }

@@ -6,6 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListedTrip, TRIPS, TRIP_STATUS_LABEL_KEYS } from '../../data/trips';
+import { toSampleLength } from '../../data/sample-length';
 import { PATH } from '../../navigation/routes';
 import { injectOwnedModals } from '../../overlays/owned-modals';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
@@ -24,7 +25,7 @@ export class MyOrdersPage {
   private readonly ownModals = injectOwnedModals();
   private readonly moves = new MoveGuard();
 
-  readonly trips = TRIPS;
+  readonly trips = toSampleLength(TRIPS);
   readonly statusKeys = TRIP_STATUS_LABEL_KEYS;
 
   openTrip(trip: ListedTrip): void {
