@@ -19,6 +19,7 @@ import { SettingsStore } from './settings-store';
 import { ThemeSettings } from './theme-settings';
 import { FreshStart } from './loading/fresh-start';
 import { LazyScreens } from './loading/lazy-screens';
+import { MoveProgressComponent } from './loading/move-progress.component';
 import { HoldTapsDirective } from './shared/hold-taps.directive';
 
 export const DEMO_POPUP_DELAY_MS = 30000;
@@ -31,7 +32,7 @@ export type TextDirection = 'left' | 'ltr' | 'rtl';
   selector: 'app-root',
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, HoldTapsDirective],
+  imports: [IonApp, IonRouterOutlet, HoldTapsDirective, MoveProgressComponent],
 })
 export class AppComponent {
   private readonly config = inject(APP_CONFIG);
