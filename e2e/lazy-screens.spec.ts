@@ -45,8 +45,10 @@ const isScreenCode = (url: URL) => /\/chunk-[\w-]+\.js$/.test(url.pathname);
 
 for (const move of MOVES) {
   test.describe(`${move.name}, with the screen's code not loaded yet`, () => {
-    // the web app's offline set-up loads its code in idle time, before or during the outage
-    test.beforeEach(({ consoleGuard }) => consoleGuard.allow(/could not be set up for offline use|ERR_INTERNET_DISCONNECTED.*chunk-/));
+    // the web app's offline set-up and the screens' deferred parts load their code in idle time, before or during the outage
+    test.beforeEach(({ consoleGuard }) =>
+      consoleGuard.allow(/could not be set up for offline use|ERR_INTERNET_DISCONNECTED.*chunk-|NG0750/),
+    );
     test.describe('offline', () => {
       test.beforeEach(({ consoleGuard }) => consoleGuard.expect(/ERR_INTERNET_DISCONNECTED/));
 
