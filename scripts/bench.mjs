@@ -589,6 +589,7 @@ const FIGURES = [
     plain(2),
   ],
   ['first visit 4x: Continue while installing, input -> paint', (r) => r.firstVisit?.tapWithWorker.paint, ms],
+  ['first visit 4x: Continue while installing, longest task', (r) => r.firstVisit?.tapWithWorker.longestTask, ms],
   ['first visit 4x: worker still caching at the tap (1 = yes)', (r) => r.firstVisit && Number(r.firstVisit.installing), plain(0)],
   ['second visit 4x: sign-in shown', (r) => r.firstVisit?.secondShown, ms],
   ['second visit 4x: worker still caching (1 = yes)', (r) => r.firstVisit && Number(r.firstVisit.stillCaching), plain(0)],

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { loadScreen } from './loading/lazy-screens';
 import { CanMatchFn, RouterModule, Routes } from '@angular/router';
 import { ROUTE } from './navigation/routes';
+import { NEXT_MOVE, NextMovesPreloading } from './preload/next-moves';
 
 // The tab screen owns every path under "tabs"; checking that before loading keeps its code off other screens.
 const underTabs: CanMatchFn = (_route, segments) => segments[0]?.path === ROUTE.tabs;
@@ -11,12 +12,18 @@ export const routes: Routes = [
   {
     path: '',
     canMatch: [underTabs],
+    data: NEXT_MOVE,
     loadChildren: () => loadScreen(() => import('./screens/tabs/tabs.module')).then((m) => m.TabsPageModule),
   },
   { path: ROUTE.signIn, loadChildren: () => loadScreen(() => import('./screens/sign-in/sign-in.module')).then((m) => m.SignInPageModule) },
-  { path: ROUTE.signUp, loadChildren: () => loadScreen(() => import('./screens/sign-up/sign-up.module')).then((m) => m.SignUpPageModule) },
+  {
+    path: ROUTE.signUp,
+    data: NEXT_MOVE,
+    loadChildren: () => loadScreen(() => import('./screens/sign-up/sign-up.module')).then((m) => m.SignUpPageModule),
+  },
   {
     path: ROUTE.verification,
+    data: NEXT_MOVE,
     loadChildren: () => loadScreen(() => import('./screens/verification/verification.module')).then((m) => m.VerificationPageModule),
   },
   { path: ROUTE.home, loadChildren: () => loadScreen(() => import('./screens/home/home.module')).then((m) => m.HomePageModule) },
@@ -95,6 +102,7 @@ export const routes: Routes = [
     RouterModule.forRoot(routes, {
       // The root view makes the first navigation itself (sign-in or, on a first demo start, select-language).
       initialNavigation: 'disabled',
+      preloadingStrategy: NextMovesPreloading,
       bindToComponentInputs: true,
       // An unknown route must leave the stack alone and only be reported (by the root view), not throw:
       // a move's promise then never rejects, which is why the screens mark it `void`.

@@ -14,6 +14,7 @@ import { StackStampStrategy } from './navigation/stack-history';
 import { provideIonic } from './provide-ionic';
 import { ResourceTableLoader } from './translation/resource-table-loader';
 import { insideShell } from './native/inside-shell';
+import { pageTransition } from './preload/page-transition';
 import { registerWhenSettled } from './web-app/register-when-settled';
 import { WebAppUpdates } from './web-app/web-app-updates';
 
@@ -29,6 +30,7 @@ import { WebAppUpdates } from './web-app/web-app-updates';
       backButtonText: '',
       useSetInputAPI: true,
       animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
+      navAnimation: pageTransition,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LocationStrategy, useExisting: StackStampStrategy },
