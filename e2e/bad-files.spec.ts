@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { expect, expectVisiblePage, test } from './fixtures';
+import { expect, expectAtRest, expectVisiblePage, test } from './fixtures';
 import { goToRoute } from './utils/routes';
 
 /* Bad resource files and stored values degrade to what is usable, are reported once, and never blank a screen. */
@@ -70,6 +70,8 @@ test.describe('a bad country list', () => {
         await dialog(page).getByRole('button', { name: 'Okay' }).click();
         await expect(page.locator('app-sign-in .code-field')).toHaveText('Enter Phone Number');
       }
+      // the dialog's way out is a move: the next tap waits for its end
+      await expectAtRest(page);
       await page.getByRole('button', { name: 'Continue' }).click();
       await expectVisiblePage(page, 'app-sign-up');
     });

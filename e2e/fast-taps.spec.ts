@@ -339,45 +339,45 @@ test.describe('fast taps: a move happens once', () => {
 });
 
 /**
- * Opens the modal of `opener` once the sheet has started to slide in and `frames` frames have
- * gone by, so the modal comes up at that moment of the sheet's entrance. Call before the sheet opens.
+ * Opens the modal of `opener` `frames` frames after the sheet has come up, the first moment a tap
+ * is taken (taps during the entrance are refused). Call before the sheet opens.
  */
-async function openDuringEntrance(page: Page, sheetClass: string, opener: string, frames: number): Promise<void> {
+async function openAsSheetArrives(page: Page, sheetClass: string, opener: string, frames: number): Promise<void> {
   await page.evaluate(
     ({ sheetClass, opener, frames }) => {
       const onPresent = (event: Event) => {
         if (!(event.target as Element).matches(`ion-modal.${sheetClass}`)) return;
-        document.removeEventListener('ionModalWillPresent', onPresent);
+        document.removeEventListener('ionModalDidPresent', onPresent);
         let left = frames;
         const tick = () => (left-- > 0 ? requestAnimationFrame(tick) : document.querySelector<HTMLElement>(opener)!.click());
         tick();
       };
-      document.addEventListener('ionModalWillPresent', onPresent);
+      document.addEventListener('ionModalDidPresent', onPresent);
     },
     { sheetClass, opener, frames },
   );
 }
 
-test.describe('a modal over an arriving sheet takes focus without a loop', () => {
+test.describe('a modal over a sheet that has just come up takes focus without a loop', () => {
   test.describe.configure({ mode: 'parallel' });
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('pelorin_is_demo_mode', 'true'));
   });
 
-  for (const frames of [0, 3, 8, 15, 25]) {
-    test(`the conversation over the trip sheet, ${frames} frames into its entrance`, async ({ page }) => {
+  for (const frames of [1, 3, 8]) {
+    test(`the conversation over the trip sheet, ${frames} frames after it came up`, async ({ page }) => {
       await tabs(page, 'myOrders', 'app-my-orders');
-      await openDuringEntrance(page, 'trip-sheet', 'ion-modal.trip-sheet .chat-glyph', frames);
+      await openAsSheetArrives(page, 'trip-sheet', 'ion-modal.trip-sheet .chat-glyph', frames);
       await page.locator('app-my-orders .trip-card').first().click();
       await expect(modalWith(page, 'app-conversation')).toBeVisible();
       await expectSettled(page);
       expect(await page.evaluate(() => !!document.activeElement?.closest('ion-modal')?.querySelector('app-conversation'))).toBe(true);
     });
 
-    test(`the package picker over the vehicle sheet, ${frames} frames into its entrance`, async ({ page }) => {
+    test(`the package picker over the booking bar, ${frames} frames after it came up`, async ({ page }) => {
       await tabs(page, 'home', 'app-home');
       await home(page).getByPlaceholder('Where to go?').focus();
-      await openDuringEntrance(page, 'vehicle-sheet', 'ion-modal.booking-bar .package-row', frames);
+      await openAsSheetArrives(page, 'booking-bar', 'ion-modal.booking-bar .package-row', frames);
       await home(page).locator('.place').first().click();
       await expect(modalWith(page, 'app-package-type')).toBeVisible();
       await expectSettled(page);
@@ -408,6 +408,8 @@ test.describe('overlays belong to their screen', () => {
     await page.goBack();
     await expectVisiblePage(page, 'app-account');
     await expect(shown(page)).toHaveCount(0);
+    // the overlays' way out is a move too: taps wait for it
+    await expectSettled(page);
 
     await page.locator('#tab-button-home').click();
     await expectVisiblePage(page, 'app-home');

@@ -192,7 +192,7 @@ test.describe('route table and tab bar', () => {
     await expect(page.locator('#tab-button-myOrders')).toHaveClass(/tab-selected/);
 
     await goToRoute(page, '/my-orders');
-    await expectVisiblePage(page, 'ion-router-outlet > app-my-orders');
+    await expectVisiblePage(page, 'ion-app > ion-router-outlet > app-my-orders');
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
   });
 

@@ -1,10 +1,19 @@
 import { expect, type Page } from '@playwright/test';
 
-/** The Ionic page matching `selector` is the one shown: visible, not kept hidden in the stack. */
+/**
+ * The Ionic page matching `selector` is the one shown: visible, not kept hidden in the stack, and
+ * arrived (the app takes taps again once a move has ended).
+ */
 export async function expectVisiblePage(page: Page, selector: string): Promise<void> {
   const shown = page.locator(selector).and(page.locator('.ion-page:not(.ion-page-hidden)'));
   await expect(shown).toBeVisible();
   await expect(shown).not.toHaveAttribute('aria-hidden', 'true');
+  await expectAtRest(page);
+}
+
+/** No move runs: the app takes taps (a move refuses them from its start to its end). */
+export async function expectAtRest(page: Page): Promise<void> {
+  await expect(page.locator('ion-app')).not.toHaveAttribute('data-moving');
 }
 
 /** Element names of the pages in the root ion-router-outlet, bottom of the stack first. */

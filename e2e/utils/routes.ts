@@ -8,7 +8,7 @@ import { expectVisiblePage } from './pages';
  */
 export async function goToRoute(page: Page, path: string): Promise<void> {
   // the app's own start navigation must have landed first, or it would win over this one
-  await page.locator('ion-router-outlet > .ion-page').first().waitFor();
+  await page.locator('ion-router-outlet > .ion-page').first().waitFor({ state: 'attached' });
   await page.evaluate((target) => {
     history.pushState({}, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));

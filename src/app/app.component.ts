@@ -20,7 +20,7 @@ import { ThemeSettings } from './theme-settings';
 import { FreshStart } from './loading/fresh-start';
 import { LazyScreens } from './loading/lazy-screens';
 import { MoveProgressComponent } from './loading/move-progress.component';
-import { HoldTapsDirective } from './shared/hold-taps.directive';
+import { HoldTapsDirective } from './moves/hold-taps.directive';
 
 export const DEMO_POPUP_DELAY_MS = 30000;
 export const SPLASH_HIDE_DELAY_MS = 3000;

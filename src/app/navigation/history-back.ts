@@ -2,11 +2,15 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router, UrlSerializer, type UrlTree } from '@angular/router';
 import { NavController, type NavigationOptions } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom, map } from 'rxjs';
+import { Moves } from '../moves/moves';
 import { StackStampStrategy } from './stack-history';
 
+type BackOptions = Parameters<NavController['back']>[0];
+
 /**
- * Ionic's NavController, whose moves back (back buttons, the back key, pop) go back in the
- * browser's history when the screen they lead to is the entry just behind.
+ * Ionic's NavController, whose moves mark the app busy from the call (see `Moves`), and whose moves
+ * back (back buttons, the back key, pop) go back in the browser's history when the screen they lead
+ * to is the entry just behind.
  *
  * Ionic makes every move back a new entry, so after the back button on B in A > B the history reads
  * A, B, A: the browser's Back would then lead "back" to B, which is not on the stack, and Ionic lays
@@ -16,29 +20,49 @@ import { StackStampStrategy } from './stack-history';
 @Injectable()
 export class HistoryBackNavController extends NavController {
   // the base class keeps its own router and serializer to itself
-  private readonly moves = inject(Router);
+  private readonly appRouter = inject(Router);
   private readonly urls = inject(UrlSerializer);
   private readonly strategy = inject(StackStampStrategy);
+  private readonly moves = inject(Moves);
+
+  override navigateForward(url: string | UrlTree | unknown[], options?: NavigationOptions): Promise<boolean> {
+    return this.moves.track(super.navigateForward(url, options));
+  }
+
+  override navigateRoot(url: string | UrlTree | unknown[], options?: NavigationOptions): Promise<boolean> {
+    return this.moves.track(super.navigateRoot(url, options));
+  }
 
   override navigateBack(url: string | UrlTree | unknown[], options: NavigationOptions = {}): Promise<boolean> {
     const below = this.strategy.entryBelow();
-    if (!below || below.stack !== this.strategy.stack || below.url !== this.address(url, options) || this.moves.currentNavigation()) {
-      return super.navigateBack(url, options);
+    if (!below || below.stack !== this.strategy.stack || below.url !== this.address(url, options) || this.appRouter.currentNavigation()) {
+      return this.moves.track(super.navigateBack(url, options));
     }
-    const done = firstValueFrom(
-      this.moves.events.pipe(
-        filter(
-          (event) =>
-            event instanceof NavigationEnd ||
-            event instanceof NavigationCancel ||
-            event instanceof NavigationError ||
-            event instanceof NavigationSkipped,
+    const { animated, animationDirection = 'back', animation } = options;
+    return this.historyBack({ animated, animationDirection, animation });
+  }
+
+  override back(options?: BackOptions): void {
+    void this.historyBack(options);
+  }
+
+  /** The browser's Back lands a moment later, as a history move: the app is busy from the call. */
+  private historyBack(options?: BackOptions): Promise<boolean> {
+    const done = this.moves.track(
+      firstValueFrom(
+        this.appRouter.events.pipe(
+          filter(
+            (event) =>
+              event instanceof NavigationEnd ||
+              event instanceof NavigationCancel ||
+              event instanceof NavigationError ||
+              event instanceof NavigationSkipped,
+          ),
+          map((event) => event instanceof NavigationEnd),
         ),
-        map((event) => event instanceof NavigationEnd),
       ),
     );
-    const { animated, animationDirection = 'back', animation } = options;
-    this.back({ animated, animationDirection, animation });
+    super.back(options);
     return done;
   }
 

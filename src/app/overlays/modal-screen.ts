@@ -2,7 +2,7 @@ import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, injec
 import type { ModalOptions } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { injectModalArrival } from './modal-arrival';
+import { Moves } from '../moves/moves';
 
 /**
  * Opens screens as modals over the current one. The modal code loads with the first opening, so that
@@ -11,11 +11,13 @@ import { injectModalArrival } from './modal-arrival';
 @Injectable({ providedIn: 'root' })
 export class ModalScreens {
   private readonly environment = inject(EnvironmentInjector);
+  private readonly moves = inject(Moves);
   private controller?: Promise<ModalController>;
 
   /**
-   * Creates the modal and starts showing it. A failure is reported under `what` and the screen
-   * carries on; the modal comes back so that its opener may close it early.
+   * Creates the modal and starts showing it; the app is busy from the call until it has come up.
+   * A failure is reported under `what` and the screen carries on; the modal comes back so that its
+   * opener may close it early.
    */
   async open(
     component: Type<unknown>,
@@ -23,12 +25,14 @@ export class ModalScreens {
     options: Omit<ModalOptions, 'component'> = {},
   ): Promise<HTMLIonModalElement | undefined> {
     const report = (error: unknown) => console.error(`${what} could not open`, error);
+    const arrived = this.moves.begin();
     try {
       const modals = await this.modalController();
       const modal = await modals.create({ ...options, component });
-      modal.present().catch(report);
+      modal.present().catch(report).finally(arrived);
       return modal;
     } catch (error: unknown) {
+      arrived();
       report(error);
       return undefined;
     }
@@ -48,19 +52,18 @@ export class ModalScreens {
 
 /**
  * Lets a modal screen close itself. The same screen shown through its route has no modal around
- * it: then `otherwise` runs, if given. While the modal is still coming up, a close is ignored: it
- * is the rest of the taps that opened it.
+ * it: then `otherwise` runs, if given. A close while the modal is still coming up takes effect as
+ * soon as it has come up.
  *
  * Call in an injection context of the modal screen.
  */
 export function injectCloseSelf(what: string, otherwise?: () => void): () => void {
   const hostModal = inject(IonModalToken, { optional: true });
-  const arrived = injectModalArrival();
+  const moves = inject(Moves);
 
   return () => {
-    if (!arrived()) return;
     if (hostModal) {
-      hostModal.dismiss().catch((error: unknown) => console.error(`${what} could not close`, error));
+      moves.track(hostModal.dismiss()).catch((error: unknown) => console.error(`${what} could not close`, error));
     } else {
       otherwise?.();
     }

@@ -1,10 +1,6 @@
 import { DestroyRef, ElementRef, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import { ModalScreens } from './modal-screen';
-import { after } from '../shared/move-guard';
-
-/** Should a modal never report that it came up or went, its opener is free again after this long. */
-const LONGEST_ENTRANCE_MS = 2000;
 
 /**
  * The modal screens that one screen opens, which belong to it: when the screen leaves or is
@@ -18,7 +14,6 @@ export class OwnedModals {
 
   constructor(private readonly modalScreens: ModalScreens) {}
 
-  /** Resolves once the modal has come up (or could not), so that an opener can wait for it. */
   async present(component: Type<unknown>, what: string, options: Omit<ModalOptions, 'component'> = {}): Promise<void> {
     if (this.away) return;
     const generation = this.generation;
@@ -30,9 +25,7 @@ export class OwnedModals {
       return;
     }
     this.open.add(modal);
-    const gone = modal.onDidDismiss().finally(() => this.open.delete(modal));
-    const arrived = new Promise<void>((resolve) => modal.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
-    await Promise.race([arrived, gone, after(LONGEST_ENTRANCE_MS)]);
+    void modal.onDidDismiss().finally(() => this.open.delete(modal));
   }
 
   shown(): void {

@@ -3,6 +3,7 @@ import type { AlertInput } from '@ionic/angular';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { Moves } from '../moves/moves';
 
 export interface RadioEntry<T> {
   readonly label: string;
@@ -45,6 +46,7 @@ const BUTTON_KEYS = ['cancel', 'okay'] as const;
 export class RadioDialogs {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+  private readonly moves = inject(Moves);
   private alerts?: Promise<AlertController>;
 
   /** Loads the dialog code ahead of the first opening, so that the tap does not wait for it. */
@@ -53,11 +55,12 @@ export class RadioDialogs {
   }
 
   /**
-   * Creates the dialog and starts showing it. A failure is reported under `what`: then undefined
-   * comes back, or `closed` settles at once.
+   * Creates the dialog and starts showing it; the app is busy from the call until it has come up.
+   * A failure is reported under `what`: then undefined comes back, or `closed` settles at once.
    */
   async open<T>(dialog: RadioDialog<T>, what: string): Promise<OpenRadioDialog<T> | undefined> {
     const report = (error: unknown) => console.error(`${what} could not open`, error);
+    const arrived = this.moves.begin();
     try {
       const [title, buttons, alerts] = await Promise.all([
         firstValueFrom(this.translate.get(dialog.titleKey)) as Promise<string>,
@@ -90,6 +93,7 @@ export class RadioDialogs {
       const dismissed = alert.onDidDismiss<{ values?: T }>();
       const closed = alert
         .present()
+        .finally(arrived)
         .then(() => dismissed)
         .then(({ role, data }) => {
           if (role === undefined && data?.values !== undefined) dialog.onOkay(data.values);
@@ -102,6 +106,7 @@ export class RadioDialogs {
         close: () => void alert.dismiss(undefined, 'cancel').catch(report),
       };
     } catch (error: unknown) {
+      arrived();
       report(error);
       return undefined;
     }

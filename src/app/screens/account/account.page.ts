@@ -13,7 +13,6 @@ import { SAMPLE_USER } from '../../data/sample-user';
 import { PhoneShell } from '../../native/phone-shell.service';
 import { PATH } from '../../navigation/routes';
 import { injectOwnedModals } from '../../overlays/owned-modals';
-import { MoveGuard } from '../../shared/move-guard';
 import { ThemePictureComponent } from '../../shared/theme-picture.component';
 import { BuyappalertPage } from '../buyappalert/buyappalert.page';
 
@@ -45,7 +44,6 @@ const ENTRIES: readonly AccountEntry[] = [
 export class AccountPage {
   private readonly nav = inject(NavController);
   private readonly ownModals = injectOwnedModals();
-  private readonly moves = new MoveGuard();
   private readonly shell = inject(PhoneShell);
   readonly config = inject(APP_CONFIG);
 
@@ -57,34 +55,32 @@ export class AccountPage {
   }
 
   myProfile(): void {
-    this.moves.run('The screen could not open', () => this.nav.navigateForward(PATH.myProfile));
+    void this.nav.navigateForward(PATH.myProfile);
   }
 
   savedAddresses(): void {
-    this.moves.run('The screen could not open', () => this.nav.navigateForward(PATH.savedAddresses, { queryParams: { segment: 2 } }));
+    void this.nav.navigateForward(PATH.savedAddresses, { queryParams: { segment: 2 } });
   }
 
   termsConditions(): void {
-    this.moves.run('The screen could not open', () => this.nav.navigateForward(PATH.termsConditions));
+    void this.nav.navigateForward(PATH.termsConditions);
   }
 
   getSupport(): void {
-    this.moves.run('The screen could not open', () => this.nav.navigateForward(PATH.getSupport));
+    void this.nav.navigateForward(PATH.getSupport);
   }
 
   settings(): void {
-    this.moves.run('The screen could not open', () => this.nav.navigateForward(PATH.settings));
+    void this.nav.navigateForward(PATH.settings);
   }
 
   /** Signing out only leaves the tabs; the stored language, theme and demo marker stay. */
   logout(): void {
-    this.moves.run('Could not sign out', () => this.nav.navigateRoot(PATH.signIn));
+    void this.nav.navigateRoot(PATH.signIn);
   }
 
   buyappalert(): void {
-    this.moves.run('The buy-this-app promotion could not open', () =>
-      this.ownModals.present(BuyappalertPage, 'The buy-this-app promotion'),
-    );
+    void this.ownModals.present(BuyappalertPage, 'The buy-this-app promotion');
   }
 
   developed_by(): void {

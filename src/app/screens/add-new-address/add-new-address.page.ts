@@ -13,7 +13,6 @@ import { ADDRESS_TYPES, AddressTypeValue, PICKED_ADDRESS } from '../../data/addr
 import { injectBackOr } from '../../navigation/back-or';
 import { PATH } from '../../navigation/routes';
 import { ThemePictureComponent } from '../../shared/theme-picture.component';
-import { MoveGuard } from '../../shared/move-guard';
 
 const FALLBACK_ROUTE = PATH.savedAddresses;
 
@@ -38,7 +37,6 @@ const FALLBACK_ROUTE = PATH.savedAddresses;
 })
 export class AddNewAddressPage {
   private readonly leave = injectBackOr(FALLBACK_ROUTE);
-  private readonly moves = new MoveGuard();
 
   /** Becomes true on the first tap on the map and stays so: the marker and panel are built once. */
   readonly location = signal(false);
@@ -58,6 +56,6 @@ export class AddNewAddressPage {
 
   /** Nothing is kept: the details and the chosen type are dropped with the screen. */
   save(): void {
-    this.moves.run('Could not go back', () => this.leave());
+    void this.leave();
   }
 }

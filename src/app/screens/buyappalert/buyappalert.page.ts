@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { APP_CONFIG } from '../../app-config';
 import { readJson } from '../../loading/read-json';
 import { PhoneShell } from '../../native/phone-shell.service';
-import { injectModalArrival } from '../../overlays/modal-arrival';
 import { injectCloseSelf } from '../../overlays/modal-screen';
-import { MoveGuard } from '../../shared/move-guard';
 
 const LOOKUP_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
@@ -28,41 +25,25 @@ export class BuyappalertPage {
   private readonly shell = inject(PhoneShell);
   private readonly config = inject(APP_CONFIG);
 
-  private readonly hostModal = inject(IonModalToken, { optional: true });
-  private readonly arrived = injectModalArrival();
-  private readonly moves = new MoveGuard();
-
   /** Shown as a plain route there is no modal to close, and that is fine. */
   readonly dismiss = injectCloseSelf('The buy-this-app promotion');
 
+  // Each action closes the modal: the taps after it fall on a modal on its way out, which takes none.
   buyAppAction(): void {
-    this.once('The purchase link could not open', () => {
-      this.dismiss();
-      this.shell.openInSystemBrowser(this.config.buyAppUrl);
-    });
+    this.dismiss();
+    this.shell.openInSystemBrowser(this.config.buyAppUrl);
   }
 
   navWhatsapp(): void {
-    this.once('The chat link could not open', () => {
-      // Not tied to this view: the answer is still handled after the modal has gone.
-      readJson(this.config.whatsappLookupUrl, { headers: LOOKUP_HEADERS }).subscribe({
-        next: (answer) => {
-          const link = linkOf(answer);
-          if (link !== null) this.shell.openInSystemBrowser(link);
-        },
-        // A failed lookup is ignored by design: the modal is gone and there is nothing to tell.
-        error: () => undefined,
-      });
-      this.dismiss();
+    // Not tied to this view: the answer is still handled after the modal has gone.
+    readJson(this.config.whatsappLookupUrl, { headers: LOOKUP_HEADERS }).subscribe({
+      next: (answer) => {
+        const link = linkOf(answer);
+        if (link !== null) this.shell.openInSystemBrowser(link);
+      },
+      // A failed lookup is ignored by design: the modal is gone and there is nothing to tell.
+      error: () => undefined,
     });
-  }
-
-  /** One action per opening: after the first the modal is on its way out (shown as a page, once at a time). */
-  private once(failure: string, action: () => void): void {
-    if (!this.arrived()) return;
-    this.moves.run(failure, async () => {
-      action();
-      await this.hostModal?.onDidDismiss();
-    });
+    this.dismiss();
   }
 }

@@ -10,7 +10,6 @@ import { toSampleLength } from '../../data/sample-length';
 import { PATH } from '../../navigation/routes';
 import { injectOwnedModals } from '../../overlays/owned-modals';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
-import { MoveGuard } from '../../shared/move-guard';
 import { RideCompletePage, TripDetailsOrigin } from '../ride-complete/ride-complete.page';
 
 @Component({
@@ -23,7 +22,6 @@ import { RideCompletePage, TripDetailsOrigin } from '../ride-complete/ride-compl
 export class MyOrdersPage {
   private readonly nav = inject(NavController);
   private readonly ownModals = injectOwnedModals();
-  private readonly moves = new MoveGuard();
 
   readonly trips = toSampleLength(TRIPS);
   readonly statusKeys = TRIP_STATUS_LABEL_KEYS;
@@ -44,7 +42,7 @@ export class MyOrdersPage {
   }
 
   orderInfo(): void {
-    this.moves.run('The trip could not open', () => this.nav.navigateForward(PATH.rideInfo));
+    void this.nav.navigateForward(PATH.rideInfo);
   }
 
   rideCompleted(): void {
@@ -56,13 +54,11 @@ export class MyOrdersPage {
   }
 
   private openDetails(origin: TripDetailsOrigin): void {
-    this.moves.run('The trip details could not open', () =>
-      this.ownModals.present(RideCompletePage, 'The trip details', {
-        componentProps: { origin },
-        mode: 'md',
-        backdropDismiss: true,
-        handle: false,
-      }),
-    );
+    void this.ownModals.present(RideCompletePage, 'The trip details', {
+      componentProps: { origin },
+      mode: 'md',
+      backdropDismiss: true,
+      handle: false,
+    });
   }
 }

@@ -11,7 +11,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { injectBackOr } from '../../navigation/back-or';
 import { TAB_PATH } from '../../navigation/routes';
 import { UserFieldsComponent } from '../../shared/user-fields.component';
-import { MoveGuard } from '../../shared/move-guard';
 
 const FALLBACK_ROUTE = TAB_PATH.account;
 
@@ -35,12 +34,11 @@ const FALLBACK_ROUTE = TAB_PATH.account;
 })
 export class MyProfilePage {
   private readonly leave = injectBackOr(FALLBACK_ROUTE);
-  private readonly moves = new MoveGuard();
 
   protected readonly fallbackRoute = FALLBACK_ROUTE;
 
   /** The form has no model: Update leaves exactly like the back button, reading nothing. */
   save(): void {
-    this.moves.run('Could not go back', () => this.leave());
+    void this.leave();
   }
 }

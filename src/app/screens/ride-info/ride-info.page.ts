@@ -23,7 +23,6 @@ import { scrollSheetBack } from '../../overlays/sheet-scroll';
 import { HandleDragDirective } from '../../shared/handle-drag.directive';
 import { InnerLabelsDirective } from '../../shared/inner-labels.directive';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
-import { MoveGuard } from '../../shared/move-guard';
 import { RaiseOnFocusDirective } from '../../shared/raise-on-focus.directive';
 import { YieldFocusDirective } from '../../shared/yield-focus.directive';
 import { ConversationPage } from '../conversation/conversation.page';
@@ -56,7 +55,6 @@ export const SHEET_HIGH = 0.9;
 })
 export class RideInfoPage implements ViewWillEnter, ViewWillLeave {
   private readonly ownModals = injectOwnedModals();
-  private readonly moves = new MoveGuard();
   private readonly platform = inject(Platform);
   private readonly leave = injectBackOr(PATH.tabs);
   // A trip opened from the activity tab lies over the tab screen, which a plain root move would reuse.
@@ -87,7 +85,7 @@ export class RideInfoPage implements ViewWillEnter, ViewWillLeave {
   }
 
   chat(): void {
-    this.moves.run('The conversation could not open', () => this.ownModals.present(ConversationPage, 'The conversation'));
+    void this.ownModals.present(ConversationPage, 'The conversation');
   }
 
   /** Closes the sheet; once it is gone there is nothing to do. */
@@ -98,11 +96,8 @@ export class RideInfoPage implements ViewWillEnter, ViewWillLeave {
   }
 
   cancelTrip(): void {
-    this.moves.run('Could not return to the tabs', () => {
-      const moved = this.freshRoot(PATH.tabs);
-      this.dismiss();
-      return moved;
-    });
+    void this.freshRoot(PATH.tabs);
+    this.dismiss();
   }
 
   /**

@@ -12,7 +12,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SAVED_ADDRESSES } from '../../data/addresses';
 import { PATH, TAB_PATH } from '../../navigation/routes';
 import { ThemePictureComponent } from '../../shared/theme-picture.component';
-import { MoveGuard } from '../../shared/move-guard';
 
 @Component({
   selector: 'app-saved-addresses',
@@ -34,7 +33,6 @@ import { MoveGuard } from '../../shared/move-guard';
 })
 export class SavedAddressesPage {
   private readonly nav = inject(NavController);
-  private readonly moves = new MoveGuard();
 
   /** Passed by the account screen; the list is the same whatever it holds. */
   readonly segment = input<string>();
@@ -43,6 +41,6 @@ export class SavedAddressesPage {
   protected readonly fallbackRoute = TAB_PATH.account;
 
   addNewAddress(): void {
-    this.moves.run('The address screen could not open', () => this.nav.navigateForward(PATH.addNewAddress));
+    void this.nav.navigateForward(PATH.addNewAddress);
   }
 }

@@ -8,7 +8,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
-import { injectModalArrival } from '../../overlays/modal-arrival';
 import { injectCloseSelf } from '../../overlays/modal-screen';
 import { DatetimeLabelsDirective } from '../../shared/datetime-labels.directive';
 import { PressableDirective } from '../../shared/pressable.directive';
@@ -26,9 +25,7 @@ type OpenPicker = 'date' | 'time' | null;
 export class SelectDateTimePage {
   /** Shown as a page through its route there is no modal to close, and that is fine. */
   readonly dismiss = injectCloseSelf('The pickup time');
-  private readonly arrived = injectModalArrival();
   private readonly pickers = viewChildren(IonModal);
-  private leaving = false;
 
   constructor() {
     // Ionic lays the pickers at the app's root: as the screen goes, they must go with it.
@@ -47,11 +44,11 @@ export class SelectDateTimePage {
   readonly datetime = viewChild(IonDatetime);
 
   openDatePicker(): void {
-    if (this.arrived() && !this.leaving) this.openPicker.set('date');
+    this.openPicker.set('date');
   }
 
   openTimePicker(): void {
-    if (this.arrived() && !this.leaving) this.openPicker.set('time');
+    this.openPicker.set('time');
   }
 
   onPickerDismissed(): void {
@@ -85,7 +82,6 @@ export class SelectDateTimePage {
   }
 
   private closePickers(): void {
-    this.leaving = true;
     this.openPicker.set(null);
     for (const picker of this.pickers()) {
       picker.dismiss().catch((error: unknown) => console.error('The picker could not close', error));

@@ -9,7 +9,6 @@ import type { Country } from '../../data/country';
 import { RadioDialogs, type OpenRadioDialog, type RadioEntry } from '../../overlays/radio-dialog';
 import { whenIdle } from '../../loading/when-idle';
 import { PATH } from '../../navigation/routes';
-import { MoveGuard } from '../../shared/move-guard';
 
 /**
  * The dialog draws every entry at once; a list of a few thousand already takes seconds to open on
@@ -26,7 +25,6 @@ export const MAX_COUNTRY_ENTRIES = 1000;
 })
 export class SignInPage {
   private readonly nav = inject(NavController);
-  private readonly moves = new MoveGuard();
   private readonly translate = inject(TranslateService);
   private readonly events = inject(AppEventService);
   private readonly radioDialogs = inject(RadioDialogs);
@@ -127,7 +125,7 @@ export class SignInPage {
   }
 
   signUp(): void {
-    this.moves.run('The sign-up screen could not open', () => this.nav.navigateForward(PATH.signUp));
+    void this.nav.navigateForward(PATH.signUp);
   }
 
   private countryEntries(): RadioEntry<number>[] {

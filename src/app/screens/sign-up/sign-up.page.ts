@@ -11,7 +11,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PATH } from '../../navigation/routes';
 import { UserFieldsComponent } from '../../shared/user-fields.component';
-import { MoveGuard } from '../../shared/move-guard';
 
 @Component({
   selector: 'app-sign-up',
@@ -32,9 +31,8 @@ import { MoveGuard } from '../../shared/move-guard';
 })
 export class SignUpPage {
   private readonly nav = inject(NavController);
-  private readonly moves = new MoveGuard();
 
   continue(): void {
-    this.moves.run('The verification screen could not open', () => this.nav.navigateForward(PATH.verification));
+    void this.nav.navigateForward(PATH.verification);
   }
 }

@@ -11,7 +11,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PATH } from '../../navigation/routes';
-import { MoveGuard } from '../../shared/move-guard';
 
 /**
  * The headline breaks only at its line-break tag, so it keeps two lines in every language:
@@ -37,7 +36,6 @@ export function fitLinesToWidth(element: HTMLElement): void {
 })
 export class VerificationPage {
   private readonly nav = inject(NavController);
-  private readonly moves = new MoveGuard();
   private readonly destroyRef = inject(DestroyRef);
   private readonly headline = viewChild.required<ElementRef<HTMLElement>>('headline');
 
@@ -60,6 +58,6 @@ export class VerificationPage {
   }
 
   submit(): void {
-    this.moves.run('The tab screen could not open', () => this.nav.navigateRoot(PATH.tabs));
+    void this.nav.navigateRoot(PATH.tabs);
   }
 }

@@ -1,0 +1,145 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  output,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import type { ModalBreakpointChangeEventDetail } from '@ionic/core/components';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DEFAULT_VEHICLE, VEHICLE_TYPES } from '../../data/vehicles';
+import { Moves } from '../../moves/moves';
+import { scrollSheetBack } from '../../overlays/sheet-scroll';
+import { HandleDragDirective } from '../../shared/handle-drag.directive';
+import { InnerLabelsDirective } from '../../shared/inner-labels.directive';
+import { PressableDirective } from '../../shared/pressable.directive';
+import { RaiseOnFocusDirective } from '../../shared/raise-on-focus.directive';
+import { YieldFocusDirective } from '../../shared/yield-focus.directive';
+
+export const SHEET_LOW = 0.5;
+export const SHEET_HIGH = 0.8;
+
+/**
+ * What a pick on the home screen opens over the map: the vehicle sheet, and the booking bar at the
+ * foot of the screen with the package type and "Continue". Each opening starts from the default
+ * vehicle at the top, since the sheet's contents are built anew every time.
+ */
+@Component({
+  selector: 'app-booking-overlays',
+  templateUrl: './booking-overlays.component.html',
+  styleUrl: './booking-overlays.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonModal,
+    IonRadioGroup,
+    IonRadio,
+    IonInput,
+    IonButton,
+    TranslatePipe,
+    YieldFocusDirective,
+    InnerLabelsDirective,
+    RaiseOnFocusDirective,
+    HandleDragDirective,
+    PressableDirective,
+  ],
+})
+export class BookingOverlaysComponent {
+  private readonly moves = inject(Moves);
+
+  readonly packageType = output();
+  readonly confirm = output();
+
+  readonly sheetOpen = signal(false);
+  readonly barOpen = signal(false);
+  readonly isModalExpanded = signal(false);
+
+  readonly vehicles = VEHICLE_TYPES;
+  readonly defaultVehicle = DEFAULT_VEHICLE;
+  readonly sheetBreakpoints = [SHEET_LOW, SHEET_HIGH];
+  readonly sheetInitialBreakpoint = SHEET_LOW;
+  readonly barBreakpoints = [1];
+
+  /** Exists while the vehicle sheet is open. */
+  readonly modalContent = viewChild<IonContent>('modalContent');
+  private readonly overlays = viewChildren(IonModal);
+  private readonly vehicleList = viewChild<string, ElementRef<HTMLElement>>('vehicleList', { read: ElementRef });
+  private readonly bookingBar = viewChild.required<string, ElementRef<HTMLIonModalElement>>('bookingBar', { read: ElementRef });
+  private focusVehicleOnPresent = false;
+  /** Ends the pick's move once the bar, presented last and lying over the sheet, has come up. */
+  private endOpening?: () => void;
+
+  constructor() {
+    // A modal without a handle marks its host tabindex -1, which keeps Tab out of the band
+    // altogether; its attributes may override that.
+    afterNextRender(() => {
+      this.bookingBar().nativeElement.htmlAttributes = { tabIndex: null };
+    });
+  }
+
+  /** A pick made with the keyboard carries focus on to the chosen vehicle. */
+  open(focusVehicle: boolean): void {
+    this.endOpening ??= this.moves.begin();
+    this.focusVehicleOnPresent = focusVehicle;
+    this.sheetOpen.set(true);
+    this.barOpen.set(true);
+  }
+
+  /**
+   * Closes both; the flags close what is still rendered, the direct calls what is not (a hidden
+   * page, whose outputs no longer arrive). The overlays' own events carry the move from here.
+   */
+  close(): void {
+    this.onBarPresented();
+    this.sheetOpen.set(false);
+    this.barOpen.set(false);
+    this.isModalExpanded.set(false);
+    for (const overlay of this.overlays()) {
+      overlay.dismiss().catch((error: unknown) => console.error('An overlay could not close', error));
+    }
+  }
+
+  onModalBreakpointChange(event: CustomEvent<ModalBreakpointChangeEventDetail>): void {
+    const { breakpoint } = event.detail;
+    this.isModalExpanded.set(breakpoint > SHEET_LOW);
+    if (breakpoint === SHEET_LOW) {
+      scrollSheetBack(this.modalContent, 'The vehicle list');
+    }
+  }
+
+  /**
+   * The chosen place's button is gone with the list: focus goes on to the chosen vehicle, from
+   * where Tab leads to the bar. The bar, a band rather than a dialog, takes no focus as it opens.
+   */
+  onSheetPresented(): void {
+    if (!this.focusVehicleOnPresent) return;
+    this.focusVehicleOnPresent = false;
+    this.vehicleList()?.nativeElement.querySelector<HTMLElement>('ion-radio[aria-checked="true"], ion-radio')?.focus();
+  }
+
+  onBarPresented(): void {
+    this.endOpening?.();
+    this.endOpening = undefined;
+  }
+
+  /** The overlays were closed by other means (the back key, Escape): the next pick must reopen them. */
+  onSheetDismissed(): void {
+    this.sheetOpen.set(false);
+    this.isModalExpanded.set(false);
+  }
+
+  onBarDismissed(): void {
+    this.barOpen.set(false);
+    this.onBarPresented();
+  }
+}
