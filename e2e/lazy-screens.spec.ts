@@ -60,7 +60,8 @@ for (const move of MOVES) {
         await move.tap(page);
         await failed;
         await expectStack(page, stackBefore);
-        await expectVisiblePage(page, move.from);
+        // the move is still under way, waiting for its code
+        await expectVisiblePage(page, move.from, { moving: true });
 
         await context.setOffline(false);
         await expect(page).toHaveURL(move.url);

@@ -2,13 +2,13 @@ import { expect, type Page } from '@playwright/test';
 
 /**
  * The Ionic page matching `selector` is the one shown: visible, not kept hidden in the stack, and
- * arrived (the app takes taps again once a move has ended).
+ * arrived (the app takes taps again once a move has ended), unless a move is meant to be waiting.
  */
-export async function expectVisiblePage(page: Page, selector: string): Promise<void> {
+export async function expectVisiblePage(page: Page, selector: string, { moving = false } = {}): Promise<void> {
   const shown = page.locator(selector).and(page.locator('.ion-page:not(.ion-page-hidden)'));
   await expect(shown).toBeVisible();
   await expect(shown).not.toHaveAttribute('aria-hidden', 'true');
-  await expectAtRest(page);
+  if (!moving) await expectAtRest(page);
 }
 
 /** No move runs: the app takes taps (a move refuses them from its start to its end). */
