@@ -9,15 +9,19 @@ import { probePage, type Probe, type ProbeSetup, type Target } from './utils/wal
  * A seeded random walk over the whole app inside the fake phone shell: taps, multiple taps,
  * drags, typing, Escape, the back key and the browser's Back, in light, dark and Arabic. It fails
  * on a page error, a console error, an overlay left over another screen, a root stack no move can
- * build, a raw translation key on screen, or a screen with nothing to tap, and prints the seed and
- * the last steps so the run can be replayed:
+ * build, a raw translation key on screen, a screen left aria-hidden or inert with nothing open, or
+ * a screen with nothing to tap, and prints the seed and the last steps so the run can be replayed:
  *   WALK_SEEDS=7 WALK_STEPS=2000 npx playwright test e2e/random-walk.spec.ts
+ * WALK_SLOW_SEEDS (default 37) are walked once more at WALK_SLOWDOWN (default 4) times slower CPU.
  * WALK_KEEP_GOING=1 logs each failure, restarts the app and walks on, to count them.
  */
 
 const STEPS = Number(process.env['WALK_STEPS'] ?? 300);
 const KEEP_GOING = !!process.env['WALK_KEEP_GOING'];
 const SEEDS = (process.env['WALK_SEEDS'] ?? '12,37,41').split(',').map(Number);
+/** Seeds walked again with the CPU slowed down, as on a low-end phone, where moves overlap more. */
+const SLOW_SEEDS = (process.env['WALK_SLOW_SEEDS'] ?? '37').split(',').filter(Boolean).map(Number);
+const SLOWDOWN = Number(process.env['WALK_SLOWDOWN'] ?? 4);
 /** how long a flagged state may take to clear before it counts (overlays animate out, tables load) */
 const SETTLE_MS = 2500;
 const LOG_TAIL = 15;
@@ -253,13 +257,18 @@ test.describe('random walk', () => {
   test.describe.configure({ mode: 'parallel' });
   test.use({ nativeShell: true });
 
-  for (const seed of SEEDS) {
+  const runs = [...SEEDS.map((seed) => ({ seed, slowdown: 1 })), ...SLOW_SEEDS.map((seed) => ({ seed, slowdown: SLOWDOWN }))];
+  for (const { seed, slowdown } of runs) {
     const start = STARTS[seed % STARTS.length];
-    test(`seed ${seed}: ${STEPS} steps from a ${start.firstStart ? 'first' : 'later'} start, ${start.theme}, ${start.language ?? 'default language'}`, async ({
+    test(`seed ${seed}${slowdown > 1 ? ` at ${slowdown}x CPU` : ''}: ${STEPS} steps from a ${start.firstStart ? 'first' : 'later'} start, ${start.theme}, ${start.language ?? 'default language'}`, async ({
       page,
       consoleGuard,
     }) => {
-      test.setTimeout(60_000 + STEPS * 1_000);
+      test.setTimeout(60_000 + STEPS * 1_000 * slowdown);
+      if (slowdown > 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      }
       const { whatsappLookupUrl } = configWith({});
       await page.route(whatsappLookupUrl, (route) =>
         route.fulfill({ json: { link: 'https://wa.me/15550100' }, headers: { 'Access-Control-Allow-Origin': '*' } }),

@@ -141,6 +141,19 @@ export function probePage({ keys, modalHosts, inlineOwners, stackShapes }: Probe
     problems.push(`a dialog is open over ${shownNames.join(' > ')}`);
   }
 
+  // with nothing open, nothing hides the shown screens from assistive technology or the finger
+  const overlaysOpen = [...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading')].some(isShown);
+  if (!overlaysOpen) {
+    for (const el of shown) {
+      for (let node: Element | null = el; node && node !== document.body; node = node.parentElement) {
+        if (node.getAttribute('aria-hidden') === 'true' || node.hasAttribute('inert')) {
+          problems.push(`${node.localName} is ${node.hasAttribute('inert') ? 'inert' : 'aria-hidden'} with nothing open`);
+          break;
+        }
+      }
+    }
+  }
+
   // raw translation keys among the texts on show
   const layers: Element[] = [...shown, ...modals.filter((m) => !ownerOf(m)), ...openAlerts];
   const keySet = new Set(keys);
