@@ -13,6 +13,8 @@ import { probePage, type Probe, type ProbeSetup, type Target } from './utils/wal
  * a screen with nothing to tap, and prints the seed and the last steps so the run can be replayed:
  *   WALK_SEEDS=7 WALK_STEPS=2000 npx playwright test e2e/random-walk.spec.ts
  * WALK_SLOW_SEEDS (default 37) are walked once more at WALK_SLOWDOWN (default 4) times slower CPU.
+ * WALK_MEMORY_EVERY=500 logs the heap and the live DOM nodes every 500 steps, each after a forced
+ * garbage collection, to see whether a long visit keeps what it no longer shows.
  * WALK_KEEP_GOING=1 logs each failure, restarts the app and walks on, to count them.
  */
 
@@ -22,6 +24,8 @@ const SEEDS = (process.env['WALK_SEEDS'] ?? '12,37,41').split(',').map(Number);
 /** Seeds walked again with the CPU slowed down, as on a low-end phone, where moves overlap more. */
 const SLOW_SEEDS = (process.env['WALK_SLOW_SEEDS'] ?? '37').split(',').filter(Boolean).map(Number);
 const SLOWDOWN = Number(process.env['WALK_SLOWDOWN'] ?? 4);
+/** Every this many steps, after a forced garbage collection, the heap and the live DOM nodes are logged. */
+const MEMORY_EVERY = Number(process.env['WALK_MEMORY_EVERY'] ?? 0);
 /** how long a flagged state may take to clear before it counts (overlays animate out, tables load) */
 const SETTLE_MS = 2500;
 const LOG_TAIL = 15;
@@ -212,6 +216,7 @@ class Walker {
         before = await this.probe();
         continue;
       }
+      if (MEMORY_EVERY && step % MEMORY_EVERY === 0) console.log(`seed ${this.seed}, step ${step}: ${await this.memory()}`);
       const { problems, probe } = await this.settledProblems();
       before = probe;
       if (problems.length) {
@@ -223,6 +228,16 @@ class Walker {
         before = await this.probe();
       }
     }
+  }
+
+  private async memory(): Promise<string> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Performance.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    await cdp.detach();
+    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    return `heap ${(metric('JSHeapUsedSize') / 1e6).toFixed(2)} MB, ${metric('Nodes')} live nodes`;
   }
 
   /** Problems still there once the screen had a moment to settle, plus any page error or console error. */
