@@ -4,24 +4,28 @@ type Position = { x: number; y: number };
 import { expect, expectStack, expectVisiblePage, test } from './fixtures';
 import { startAt } from './utils/routes';
 
-/** Two moves to screens whose code has not been loaded yet: a step forward and a move to a new root. */
+/**
+ * Two moves to screens whose code nothing fetches ahead (the way in and home are fetched once the
+ * first screen is idle): a step forward over the tab screen, and a switch of tabs.
+ */
 const MOVES = [
   {
-    name: 'Continue on sign-in',
-    path: '/',
-    from: 'app-sign-in',
-    tap: (page: Page, position?: Position) => page.locator('app-sign-in').getByRole('button', { name: 'Continue' }).click({ position }),
-    url: /\/sign-up$/,
-    to: 'app-sign-up',
-    stack: ['app-sign-in', 'app-sign-up'],
+    name: 'Settings on the account tab',
+    path: '/tabs/account',
+    from: 'app-account',
+    tap: (page: Page, position?: Position) =>
+      page.locator('app-account').getByRole('button', { name: 'Settings', exact: true }).click({ position }),
+    url: /\/settings$/,
+    to: 'app-settings',
+    stack: ['app-tabs', 'app-settings'],
   },
   {
-    name: 'Submit on verification',
-    path: '/verification',
-    from: 'app-verification',
-    tap: (page: Page, position?: Position) => page.locator('app-verification').getByRole('button', { name: 'Submit' }).click({ position }),
-    url: /\/tabs\/home$/,
-    to: 'app-home',
+    name: 'the Trips tab on home',
+    path: '/tabs/home',
+    from: 'app-home',
+    tap: (page: Page, position?: Position) => page.locator('ion-tab-button', { hasText: 'Trips' }).click({ position }),
+    url: /\/tabs\/myOrders$/,
+    to: 'app-my-orders',
     stack: ['app-tabs'],
   },
 ];
@@ -54,7 +58,9 @@ for (const move of MOVES) {
 
       test('the move waits, the screen as it was, and lands once the browser is back online', async ({ page, context }) => {
         await reach(page, move.path, move.from);
-        const stackBefore = await page.locator('ion-router-outlet > .ion-page').evaluateAll((pages) => pages.map((p) => p.localName));
+        const stackBefore = await page
+          .locator('ion-app > ion-router-outlet > .ion-page')
+          .evaluateAll((pages) => pages.map((p) => p.localName));
         await context.setOffline(true);
         const failed = page.waitForEvent('requestfailed', (request) => isScreenCode(new URL(request.url())));
         await move.tap(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectStack, expectVisiblePage, test } from './fixtures';
+import { startAt } from './utils/routes';
 
 const bar = (page: Page) => page.locator('app-move-progress .bar');
 const isScreenCode = (url: URL) => /\/chunk-[\w-]+\.js$/.test(url.pathname);
@@ -19,8 +20,7 @@ async function watchBar(page: Page): Promise<() => Promise<boolean>> {
 
 test.describe('a move that waits for code', () => {
   test('over a crawling network shows the bar until the screen arrives; a second tap moves once', async ({ page }) => {
-    await page.goto('/');
-    await expectVisiblePage(page, 'app-sign-in');
+    await startAt(page, '/tabs/account', 'app-account');
     await page.waitForLoadState('networkidle');
     // the next screen's code is held on its way, as on a crawling network
     let release!: () => void;
@@ -32,18 +32,18 @@ test.describe('a move that waits for code', () => {
         await route.continue();
       },
     );
-    const continueButton = page.locator('app-sign-in').getByRole('button', { name: 'Continue' });
-    await continueButton.click({ position: { x: 8, y: 8 } });
+    const settingsRow = page.locator('app-account').getByRole('button', { name: 'Settings', exact: true });
+    await settingsRow.click({ position: { x: 8, y: 8 } });
     await expect(bar(page)).toBeVisible();
     await expect(bar(page)).toHaveCSS('height', '3px');
     // a second tap, well apart from the first, while the code is still on its way
-    await continueButton.click();
+    await settingsRow.click();
     await expect(bar(page)).toBeVisible();
 
     release();
-    await expectVisiblePage(page, 'app-sign-up');
+    await expectVisiblePage(page, 'app-settings');
     await expect(bar(page)).toHaveCount(0);
-    await expectStack(page, ['app-sign-in', 'app-sign-up']);
+    await expectStack(page, ['app-tabs', 'app-settings']);
   });
 
   test('with the code at hand, the bar never shows', async ({ page }) => {
