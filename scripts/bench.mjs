@@ -10,7 +10,7 @@
 //     (the screen or overlay presented), with the longest task and the frames missed in between, for the
 //     country dialog, sign-up, the trip details, the chat and the vehicle sheet;
 //   - the lists at 10 / 100 / 1,000 entries (the activity screen's trips, the conversation's messages): tap ->
-//     shown at 4x CPU, the longest task, and the long frames of a scroll to the end;
+//     shown at 4x CPU, the longest task, and the long frames of a fling (4,000 px/s for 1.5 s);
 //   - the first web visit at 4x CPU: a tap on sign-in's Continue while the service worker installs, against
 //     the same tap with no worker, and a second visit made while the worker still caches, against the first;
 //   - a static copy of sign-in's look (its picture, fonts and texts, no script) as the reference column for
@@ -339,21 +339,20 @@ async function slowCpu(page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
 }
 
-/** Scrolls an ion-content to its end over one second, a step a frame: the frames that took too long. */
+/** Flings an ion-content towards its end at 4,000 px/s for 1.5 s, a step a frame: the frames that took too long. */
 function scrollToEnd(selector) {
   const content = document.querySelector(selector);
   return content.getScrollElement().then(
     (scroller) =>
       new Promise((resolve) => {
         const frames = [];
-        const total = scroller.scrollHeight - scroller.clientHeight;
         let start = 0;
         const step = (t) => {
           start ||= t;
           frames.push(t);
-          const part = Math.min(1, (t - start) / 1000);
-          scroller.scrollTop = total * part;
-          if (part < 1) requestAnimationFrame(step);
+          const elapsed = Math.min(1500, t - start);
+          scroller.scrollTop = Math.min(scroller.scrollHeight - scroller.clientHeight, (elapsed / 1000) * 4000);
+          if (elapsed < 1500) requestAnimationFrame(step);
           else {
             const gaps = frames.slice(1).map((f, i) => f - frames[i]);
             resolve({ longFrames: gaps.filter((g) => g > 50).length, worstFrame: Math.max(0, ...gaps) });

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,6 +10,7 @@ import { ListedTrip, TRIPS, TRIP_STATUS_LABEL_KEYS } from '../../data/trips';
 import { toSampleLength } from '../../data/sample-length';
 import { PATH } from '../../navigation/routes';
 import { injectOwnedModals } from '../../overlays/owned-modals';
+import { listPages } from '../../shared/list-pages';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
 import { RideCompletePage, TripDetailsOrigin } from '../ride-complete/ride-complete.page';
 
@@ -17,14 +19,17 @@ import { RideCompletePage, TripDetailsOrigin } from '../ride-complete/ride-compl
   templateUrl: './my-orders.page.html',
   styleUrl: './my-orders.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, LocationBadgeComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, NgTemplateOutlet, TranslatePipe, LocationBadgeComponent],
 })
 export class MyOrdersPage {
   private readonly nav = inject(NavController);
   private readonly ownModals = injectOwnedModals();
 
-  readonly trips = toSampleLength(TRIPS);
-  readonly statusKeys = TRIP_STATUS_LABEL_KEYS;
+  readonly tripPages = listPages(toSampleLength(TRIPS));
+
+  statusKeyOf(trip: ListedTrip): string {
+    return TRIP_STATUS_LABEL_KEYS[trip.status];
+  }
 
   openTrip(trip: ListedTrip): void {
     switch (trip.status) {
