@@ -12,12 +12,14 @@ export default defineConfig({
   testIgnore: ['**/screenshots.spec.ts', '**/axe-tally.spec.ts'],
   outputDir: path.join(__dirname, 'test-results'),
   forbidOnly: CI,
-  retries: CI ? 1 : 0,
+  // a test that fails once is a fault, in the app or in the test
+  retries: 0,
+  fullyParallel: true,
   workers: Math.max(1, Math.round(os.cpus().length / 2)),
   reporter: [['list'], ['html', { open: 'never', outputFolder: path.join(__dirname, 'playwright-report') }]],
   use: {
     baseURL: BASE_URL,
-    trace: 'on-first-retry',
+    trace: 'retain-on-failure',
     // a service worker would serve the app past page.route and download all of it in every test;
     // web-app.spec.ts allows it where it tests it
     serviceWorkers: 'block',

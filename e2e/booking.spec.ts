@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectStack, expectVisiblePage, storeLanguage, test } from './fixtures';
+import { expect, expectAtRest, expectStack, expectVisiblePage, storeLanguage, test } from './fixtures';
 import { currentBreakpoint, scrollContentTo, scrollTopOf } from './utils/ionic';
 import { startAt } from './utils/routes';
 
@@ -40,6 +40,8 @@ async function pick(page: Page, index = 0): Promise<void> {
 async function expectOpen(overlay: Locator): Promise<void> {
   await expect(overlay).toHaveClass(/show-modal/);
   await expect(overlay).not.toHaveClass(/overlay-hidden/);
+  // and come up: the app takes taps again
+  await expectAtRest(overlay.page());
 }
 
 async function expectClosed(overlay: Locator): Promise<void> {
@@ -283,8 +285,8 @@ test.describe('home screen: overlays and modal screens', () => {
     );
     await page.locator('ion-tab-button').last().click();
     await expectVisiblePage(page, 'app-account');
-    // the picker's code is loaded by now: a modal it opened would be up within this time
-    await page.waitForTimeout(1000);
+    // a modal screen's opening keeps the app moving until it is up: at rest, none is on its way
+    await expectAtRest(page);
     await expect(dateTimeModal(page)).toHaveCount(0);
   });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectStack, expectVisiblePage, shellCalls, test } from './fixtures';
+import { expect, expectAtRest, expectStack, expectVisiblePage, shellCalls, test } from './fixtures';
 import { configWith } from './utils/app-config';
 import { goToRoute } from './utils/routes';
 
@@ -25,12 +25,23 @@ const sheet = (page: Page, name: string) => page.locator(`ion-modal.${name}`);
 const modalWith = (page: Page, element: string) => page.locator('ion-modal').filter({ has: page.locator(element) });
 const shownPage = (page: Page, element: string) => page.locator(`${element}.ion-page:not(.ion-page-hidden)`);
 
-/** Taps the middle of `target` `count` times, `apart` ms from one tap to the next. */
+/**
+ * Taps the middle of `target` `count` times, `apart` ms from one tap to the next. Each press and
+ * release carries the time it stands for, as a phone's input does, so that a busy test machine
+ * that delivers them late does not pull the taps apart.
+ */
 async function tapRepeatedly(page: Page, target: Locator, { count, apart }: Taps): Promise<void> {
   await expect(target).toBeVisible();
   const box = (await target.boundingBox())!;
-  // Playwright spaces the clicks of one call by twice the delay: press, delay, release, delay
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: count, delay: apart / 2 });
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left' as const };
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  for (let tap = 0; tap < count; tap++) {
+    const pressed = start + (tap * apart) / 1000;
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', clickCount: tap + 1, timestamp: pressed, ...at });
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', clickCount: tap + 1, timestamp: pressed + apart / 2000, ...at });
+  }
+  await cdp.detach();
 }
 
 /** Every animation has ended twice in a row: nothing is still moving in from the taps. */
@@ -52,6 +63,8 @@ async function expectSettled(page: Page): Promise<void> {
 async function expectOpen(overlay: Locator): Promise<void> {
   await expect(overlay).toHaveClass(/show-modal/);
   await expect(overlay).not.toHaveClass(/overlay-hidden/);
+  // and come up: the app takes taps again
+  await expectAtRest(overlay.page());
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -310,6 +323,64 @@ const CASES: Case[] = [
   },
 ];
 
+/** A back button of a screen reached by the app's own moves, with the stack it leaves behind. */
+function backButton(name: string, element: string, reach: (page: Page) => Promise<void>, below: string[], landsOn: string): Case {
+  return {
+    control: `the back button of ${name}`,
+    setUp: reach,
+    target: (page) => shownPage(page, element).locator('ion-back-button'),
+    expectOnce: async (page) => {
+      await expectStack(page, below);
+      await expectVisiblePage(page, landsOn);
+    },
+  };
+}
+
+async function pushed(page: Page, from: (page: Page) => Promise<void>, control: (page: Page) => Locator, element: string): Promise<void> {
+  await from(page);
+  await control(page).click();
+  await expectVisiblePage(page, element);
+}
+
+const signUpScreen = (page: Page) =>
+  pushed(page, signIn, (p) => shownPage(p, 'app-sign-in').getByRole('button', { name: 'Continue' }), 'app-sign-up');
+const verificationScreen = (page: Page) =>
+  pushed(page, signUpScreen, (p) => shownPage(p, 'app-sign-up').getByRole('button', { name: 'Continue' }), 'app-verification');
+
+const BACK_BUTTONS: Case[] = [
+  backButton('sign-up', 'app-sign-up', signUpScreen, ['app-sign-in'], 'app-sign-in'),
+  backButton('verification', 'app-verification', verificationScreen, ['app-sign-in', 'app-sign-up'], 'app-sign-up'),
+  ...(
+    [
+      ['settings', 'Settings', 'app-settings'],
+      ['my profile', 'My Profile', 'app-my-profile'],
+      ['saved addresses', 'Saved Addresses', 'app-saved-addresses'],
+      ['support', 'Support', 'app-get-support'],
+      ['terms', 'Terms & Conditions', 'app-terms-conditions'],
+    ] as const
+  ).map(([name, row, element]) => backButton(name, element, (page) => accountRow(page, row, element), ['app-tabs'], 'app-account')),
+  backButton(
+    'add new address',
+    'app-add-new-address',
+    (page) =>
+      pushed(
+        page,
+        (p) => accountRow(p, 'Saved Addresses', 'app-saved-addresses'),
+        (p) => p.locator('app-saved-addresses ion-footer'),
+        'app-add-new-address',
+      ),
+    ['app-tabs', 'app-saved-addresses'],
+    'app-saved-addresses',
+  ),
+  backButton('the trip screen', 'app-ride-info', tripFromCard, ['app-tabs'], 'app-my-orders'),
+];
+
+/** Makes the page's CPU `rate` times slower, as a low-end phone is, from now on. */
+async function slowDown(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 test.describe('fast taps: a move happens once', () => {
   test.describe.configure({ mode: 'parallel' });
   test.beforeEach(async ({ page }) => {
@@ -335,6 +406,123 @@ test.describe('fast taps: a move happens once', () => {
         });
       }
     });
+  }
+});
+
+test.describe('fast taps on a slow phone: a move happens once', () => {
+  test.describe.configure({ mode: 'parallel' });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('pelorin_is_demo_mode', 'true'));
+    const { whatsappLookupUrl } = configWith({});
+    lookups = 0;
+    await page.route(whatsappLookupUrl, async (route) => {
+      lookups++;
+      await route.fulfill({ json: { link: 'https://wa.me/15550100' }, headers: { 'Access-Control-Allow-Origin': '*' } });
+    });
+  });
+
+  for (const { control, setUp, target, expectOnce, inShell } of [...CASES, ...BACK_BUTTONS]) {
+    test.describe(control, () => {
+      test.use({ nativeShell: !!inShell });
+      for (const rate of [4, 6]) {
+        for (const apart of [20, 60]) {
+          test(`2 taps ${apart} ms apart at ${rate}x CPU slowdown`, async ({ page }) => {
+            // the way there at full speed; only the taps and what follows them on a slow phone
+            await setUp(page);
+            await slowDown(page, rate);
+            await tapRepeatedly(page, target(page), { count: 2, apart });
+            await expectSettled(page);
+            await expectOnce(page);
+          });
+        }
+      }
+    });
+  }
+});
+
+interface ModalCase {
+  modal: string;
+  /** Reaches the screen that opens the modal. */
+  setUp: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+  screen: string;
+  /** The screen left under the modal, shown again once it has gone. */
+  under: string;
+}
+
+const MODAL_CASES: ModalCase[] = [
+  {
+    modal: 'the pickup time',
+    setUp: (page) => tabs(page, 'home', 'app-home'),
+    open: (page) => home(page).locator('.pickup-time-row').click(),
+    screen: 'app-select-date-time',
+    under: 'app-home',
+  },
+  {
+    modal: 'the package type',
+    setUp: homeWithOverlays,
+    open: (page) => sheet(page, 'booking-bar').locator('.package-row').click(),
+    screen: 'app-package-type',
+    under: 'app-home',
+  },
+  {
+    modal: 'the trip details',
+    setUp: (page) => tabs(page, 'myOrders', 'app-my-orders'),
+    open: (page) => page.locator('app-my-orders .trip-card').nth(2).click(),
+    screen: 'app-ride-complete',
+    under: 'app-my-orders',
+  },
+  {
+    modal: 'the conversation',
+    setUp: tripFromCard,
+    open: (page) => sheet(page, 'trip-sheet').locator('.chat-glyph').click(),
+    screen: 'app-conversation',
+    under: 'app-ride-info',
+  },
+  {
+    modal: 'the buy-this-app promotion',
+    setUp: (page) => tabs(page, 'account', 'app-account'),
+    open: (page) => page.locator('app-account .buy-button').click(),
+    screen: 'app-buyappalert',
+    under: 'app-account',
+  },
+];
+
+/** Taps the modal's close control the moment it starts to come up, as a finger on it would. */
+async function closeAsItArrives(page: Page, screen: string): Promise<void> {
+  await page.evaluate((screen) => {
+    const onArrival = (event: Event) => {
+      const modal = event.target as Element;
+      if (!modal.querySelector(screen)) return;
+      document.removeEventListener('ionModalWillPresent', onArrival, true);
+      const close = modal.querySelector<HTMLElement>('[data-closes-modal]')!;
+      const { x, y, width, height } = close.getBoundingClientRect();
+      const at = { bubbles: true, composed: true, clientX: x + width / 2, clientY: y + height / 2 };
+      close.dispatchEvent(new PointerEvent('pointerdown', at));
+      close.dispatchEvent(new MouseEvent('mousedown', at));
+      close.dispatchEvent(new MouseEvent('click', { ...at, detail: 1 }));
+    };
+    document.addEventListener('ionModalWillPresent', onArrival, true);
+  }, screen);
+}
+
+test.describe('a Close tapped while the modal comes up closes it', () => {
+  test.describe.configure({ mode: 'parallel' });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('pelorin_is_demo_mode', 'true'));
+  });
+
+  for (const { modal, setUp, open, screen, under } of MODAL_CASES) {
+    for (const rate of [1, 4]) {
+      test(`${modal}${rate > 1 ? ` at ${rate}x CPU slowdown` : ''}`, async ({ page }) => {
+        await setUp(page);
+        if (rate > 1) await slowDown(page, rate);
+        await closeAsItArrives(page, screen);
+        await open(page);
+        await expect(modalWith(page, screen)).toHaveCount(0);
+        await expectVisiblePage(page, under);
+      });
+    }
   }
 });
 

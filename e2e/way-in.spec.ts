@@ -171,7 +171,8 @@ test.describe('way in', () => {
     await expectVisiblePage(page, 'app-sign-up');
     await expectStack(page, ['app-sign-in', 'app-sign-up']);
 
-    await page.locator('app-sign-up ion-back-button').click();
+    // the back button sits where the last one did: a tap a little apart is no rest of a double tap
+    await page.locator('app-sign-up ion-back-button').click({ position: { x: 4, y: 4 } });
     await expectVisiblePage(page, 'app-sign-in');
     await expectStack(page, ['app-sign-in']);
     await expect(codeField(page)).toHaveText('+44');
