@@ -12,7 +12,6 @@ export const routes: Routes = [
   {
     path: '',
     canMatch: [underTabs],
-    data: NEXT_MOVE,
     loadChildren: () => loadScreen(() => import('./screens/tabs/tabs.module')).then((m) => m.TabsPageModule),
   },
   { path: ROUTE.signIn, loadChildren: () => loadScreen(() => import('./screens/sign-in/sign-in.module')).then((m) => m.SignInPageModule) },

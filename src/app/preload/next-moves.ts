@@ -3,7 +3,11 @@ import type { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, ReplaySubject, catchError, finalize, from, mergeMap, of } from 'rxjs';
 import { whenIdle } from '../loading/when-idle';
 
-/** Route data of the screens the first taps lead to: sign-up, verification, the tab screen and home. */
+/**
+ * Route data of the screens the first taps lead to: sign-up and verification. Not the tab screen: with
+ * its code in ahead, Submit's move ends before the rest of a double tap, which then lands on the tab
+ * bar under the finger (the Trips tab) instead of being refused.
+ */
 export const NEXT_MOVE = { nextMove: true } as const;
 
 /** Settles once the first screen has entered and the browser is idle after it. */
@@ -13,9 +17,8 @@ export function firstScreenSettled(): Promise<void> {
 
 /**
  * Fetches the code of the next moves' screens once the first screen has settled, so that the taps
- * that lead there wait for no request (Submit on verification reaches home in one step, and a tap
- * during the service worker's install does not queue behind its downloads). Other screens load
- * when first asked for.
+ * that lead there wait for no request (a tap during the service worker's install does not queue
+ * behind its downloads). Other screens load when first asked for.
  */
 @Injectable({ providedIn: 'root' })
 export class NextMovesPreloading implements PreloadingStrategy {

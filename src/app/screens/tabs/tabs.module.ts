@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { loadScreen } from '../../loading/lazy-screens';
 import { RouterModule } from '@angular/router';
 import { ROUTE, TAB, TAB_PATH } from '../../navigation/routes';
-import { NEXT_MOVE } from '../../preload/next-moves';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
@@ -12,11 +11,7 @@ import { TabsPage } from './tabs.page';
         path: ROUTE.tabs,
         component: TabsPage,
         children: [
-          {
-            path: TAB.home,
-            data: NEXT_MOVE,
-            loadChildren: () => loadScreen(() => import('../home/home.module')).then((m) => m.HomePageModule),
-          },
+          { path: TAB.home, loadChildren: () => loadScreen(() => import('../home/home.module')).then((m) => m.HomePageModule) },
           {
             path: TAB.myOrders,
             loadChildren: () => loadScreen(() => import('../my-orders/my-orders.module')).then((m) => m.MyOrdersPageModule),
