@@ -1,17 +1,48 @@
+import { existsSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import sharp from 'sharp';
 import { test } from './fixtures';
 import { SCREENS, showScreen, variantsOf } from './utils/screens';
 
 const OUT_DIR = path.resolve(__dirname, '../docs/screenshots');
 
+/**
+ * A picture is written only when it differs from the one in the repository by more than noise: a
+ * pixel counts as changed when a channel moves by more than 16 of 255 levels, and the picture when
+ * more than 0.1 % of its pixels change. Runs on one machine repeat to the pixel; the allowance is for
+ * pictures decoded by another browser build (a resampled photo differs by a few levels everywhere),
+ * while a changed text, colour or layout moves far more pixels than that.
+ */
+const LEVELS = 16;
+const SHARE = 0.001;
+
+async function differs(file: string, picture: Buffer): Promise<boolean> {
+  if (!existsSync(file)) return true;
+  const [was, now] = await Promise.all(
+    [file, picture].map((input) => sharp(input).ensureAlpha().raw().toBuffer({ resolveWithObject: true })),
+  );
+  if (was.info.width !== now.info.width || was.info.height !== now.info.height) return true;
+  let changed = 0;
+  for (let i = 0; i < was.data.length; i += 4) {
+    const moved = Math.max(
+      Math.abs(was.data[i] - now.data[i]),
+      Math.abs(was.data[i + 1] - now.data[i + 1]),
+      Math.abs(was.data[i + 2] - now.data[i + 2]),
+      Math.abs(was.data[i + 3] - now.data[i + 3]),
+    );
+    if (moved > LEVELS) changed++;
+  }
+  return changed > (SHARE * was.data.length) / 4;
+}
+
 for (const screen of SCREENS) {
   for (const [variant, settings] of variantsOf(screen)) {
     test(`${screen.name} ${variant}`, async ({ page }) => {
       await showScreen(page, screen, variant, settings);
-      await page.screenshot({
-        path: path.join(OUT_DIR, `${screen.name}-${variant}.png`),
-        animations: screen.keepAnimations ? 'allow' : 'disabled',
-      });
+      const picture = await page.screenshot({ animations: screen.keepAnimations ? 'allow' : 'disabled' });
+      const file = path.join(OUT_DIR, `${screen.name}-${variant}.png`);
+      if (await differs(file, picture)) await writeFile(file, picture);
     });
   }
 }

@@ -266,11 +266,16 @@ export function variantsOf(screen: Screen): [string, Record<string, string>][] {
  * Starts the app with `settings` stored and brings it to the screen, then waits until the fonts,
  * pictures and translation tables it asked for are in.
  */
+/** The day the pictures show (the pickup picker opens on the current day). */
+const PICTURE_DAY = new Date('2026-12-23T08:00:00Z');
+
 export async function showScreen(page: Page, screen: Screen, variant: string, settings: Record<string, string>): Promise<void> {
   let pending = 0;
   page.on('request', () => pending++);
   page.on('requestfinished', () => pending--);
   page.on('requestfailed', () => pending--);
+  // one day for every picture: the pickup picker opens on today
+  await page.clock.setFixedTime(PICTURE_DAY);
   // cleared first, so that a page shown again in another variant keeps nothing of the last one
   await page.addInitScript((values) => {
     localStorage.clear();
@@ -286,5 +291,33 @@ export async function showScreen(page: Page, screen: Screen, variant: string, se
 
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
+  // decoded, not only loaded: a picture still decoding is drawn blank or half
+  await page.evaluate(() => Promise.allSettled([...document.images].map((img) => img.decode())).then(() => undefined));
   await expect.poll(() => pending).toBe(0);
+  await expectScrollsAtRest(page);
+}
+
+/** Every scrolled area, shadow roots included, keeps its offset from one frame to the next (a time wheel snapping to its value). */
+async function expectScrollsAtRest(page: Page): Promise<void> {
+  const offsets = () =>
+    page.evaluate(() => {
+      const all: number[] = [];
+      const visit = (root: Document | ShadowRoot) => {
+        for (const element of root.querySelectorAll('*')) {
+          if (element.scrollTop || element.scrollLeft) all.push(element.scrollTop, element.scrollLeft);
+          if (element.shadowRoot) visit(element.shadowRoot);
+        }
+      };
+      visit(document);
+      return new Promise<string>((resolve) => requestAnimationFrame(() => resolve(all.join())));
+    });
+  let before = await offsets();
+  await expect
+    .poll(async () => {
+      const now = await offsets();
+      const still = now === before;
+      before = now;
+      return still;
+    })
+    .toBe(true);
 }

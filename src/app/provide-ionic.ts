@@ -7,6 +7,8 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
  * What provideIonicAngular() sets up, less its modal and popover controllers: providing them at the
  * root puts the code of both overlays on the first screen, which shows neither. ModalScreens loads the
  * modal controller with the first modal; a screen that injects it itself provides it in its module.
+ * Measured: provideIonicAngular, which only the package's main entry exports (and that entry brings
+ * every component), takes the first bundle from 127 to 207 kB gzipped.
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean } = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
