@@ -46,6 +46,17 @@ test.describe('the date and time screen over home, after a visit to Trips', () =
     await expect.poll(() => hiddenAroundShownScreens(page)).not.toEqual([]);
   });
 
+  test("closed by the browser's Back as its time picker closes, leaves nothing hidden", async ({ page }) => {
+    await dateTime(page).locator('#selectTime').click();
+    const picker = page.locator('ion-modal.picker-modal.show-modal');
+    await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    await picker.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.goBack();
+    await expect(dateTime(page)).toHaveCount(0);
+    await expectVisiblePage(page, 'app-my-orders');
+    await expect.poll(() => hiddenAroundShownScreens(page)).toEqual([]);
+  });
+
   for (const { name, leave, lands } of WAYS_OUT) {
     test(`closed by ${name}, leaves nothing hidden`, async ({ page }) => {
       await leave(page);

@@ -19,6 +19,7 @@ import { SettingsStore } from './settings-store';
 import { ThemeSettings } from './theme-settings';
 import { FreshStart } from './loading/fresh-start';
 import { LazyScreens } from './loading/lazy-screens';
+import { releaseRootWhenNothingOpen } from './overlays/root-release';
 import { MoveProgressComponent } from './loading/move-progress.component';
 import { HoldTapsDirective } from './moves/hold-taps.directive';
 
@@ -66,6 +67,7 @@ export class AppComponent {
       )
       .subscribe((event) => console.error('Navigation failed', event.error));
     this.lazyScreens.watch();
+    this.destroyRef.onDestroy(releaseRootWhenNothingOpen(this.document));
     this.backKey.listen();
     this.initializeApp();
   }
