@@ -56,8 +56,9 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('ArrowDown');
     const ticked = dialog.locator('.alert-radio-button[aria-checked="true"]');
     await expect(ticked).toHaveCount(1);
-    const code = await ticked.getAttribute('aria-label');
-    expect(code).toMatch(/^\+\d+$/);
+    // read with the country's name, shown as its code alone
+    const code = (await ticked.getAttribute('aria-label'))?.match(/ (\+\d+( \d+)?)$/)?.[1];
+    expect(code).toBeDefined();
     await tabTo(page, dialog.getByRole('button', { name: 'Okay' }));
     await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);

@@ -27,7 +27,13 @@ export interface Screen {
 async function openOverlay(page: Page, open: () => Promise<void>): Promise<void> {
   await page.evaluate(() => {
     window.overlayUp = new Promise<void>((resolve) => {
-      for (const name of ['ionModalDidPresent', 'ionAlertDidPresent']) document.addEventListener(name, () => resolve(), { once: true });
+      // home's booking bar comes up a frame after its sheet, and may still be arriving: not what `open` opens
+      const arrived = (event: Event) => {
+        if ((event.target as Element).matches('.custom-sheet-modal, .pageFooterModel')) return;
+        resolve();
+        for (const name of ['ionModalDidPresent', 'ionAlertDidPresent']) document.removeEventListener(name, arrived);
+      };
+      for (const name of ['ionModalDidPresent', 'ionAlertDidPresent']) document.addEventListener(name, arrived);
     });
   });
   await open();
@@ -229,7 +235,8 @@ export const SCREENS: Screen[] = [
     name: 'home-place-list',
     path: '/tabs/home',
     steps: async (page) => {
-      await page.locator('app-home .location-row').nth(1).locator('input').focus();
+      // tapped: Ionic counts focus that no tap came before as keyboard focus, and rings the field
+      await page.locator('app-home .location-row').nth(1).locator('input').click();
       await expect(page.locator('app-home .place')).toHaveCount(8);
     },
   },

@@ -134,7 +134,7 @@ export class AppComponent {
   private presentModal(): void {
     // loaded only now: the popup comes up long after the first screen
     import('./screens/kelo-popup/kelo-popup.page')
-      .then(({ KeloPopupPage }) => this.modalScreens.open(KeloPopupPage, 'The promotion popup'))
+      .then(({ KeloPopupPage }) => this.modalScreens.open(KeloPopupPage, 'The promotion popup', { name: { key: 'buy_this_app' } }))
       .catch((error: unknown) => console.error('The promotion popup could not open', error));
   }
 

@@ -2,7 +2,17 @@ import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, injec
 import type { ModalOptions } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { Moves } from '../moves/moves';
+
+/** How a modal screen is opened; `name` is what assistive technology calls it. */
+export type ModalScreenOptions = Omit<ModalOptions, 'component'> & { name?: ModalName };
+
+/** A translation key, and a text that follows it (a trip number). */
+export interface ModalName {
+  readonly key: string;
+  readonly after?: string;
+}
 
 /**
  * Opens screens as modals over the current one. The modal code loads with the first opening, so that
@@ -12,6 +22,7 @@ import { Moves } from '../moves/moves';
 export class ModalScreens {
   private readonly environment = inject(EnvironmentInjector);
   private readonly moves = inject(Moves);
+  private readonly translate = inject(TranslateService);
   private controller?: Promise<ModalController>;
 
   /**
@@ -22,13 +33,16 @@ export class ModalScreens {
   async open(
     component: Type<unknown>,
     what: string,
-    options: Omit<ModalOptions, 'component'> = {},
+    { name, ...options }: ModalScreenOptions = {},
   ): Promise<HTMLIonModalElement | undefined> {
     const report = (error: unknown) => console.error(`${what} could not open`, error);
     const arrived = this.moves.begin();
     try {
       const modals = await this.modalController();
-      const modal = await modals.create({ ...options, component });
+      // the modal hands a given aria-label on to its dialog element, once, as it is created
+      const label = name && [this.translate.instant(name.key) as string, name.after].filter(Boolean).join(' ');
+      const htmlAttributes = label ? { ...options.htmlAttributes, 'aria-label': label } : options.htmlAttributes;
+      const modal = await modals.create({ ...options, htmlAttributes, component });
       modal.present().catch(report).finally(arrived);
       return modal;
     } catch (error: unknown) {

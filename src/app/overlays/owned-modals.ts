@@ -1,6 +1,5 @@
 import { DestroyRef, ElementRef, Type, inject } from '@angular/core';
-import type { ModalOptions } from '@ionic/angular';
-import { ModalScreens } from './modal-screen';
+import { ModalScreens, type ModalScreenOptions } from './modal-screen';
 
 /**
  * The modal screens that one screen opens, which belong to it: when the screen leaves or is
@@ -14,7 +13,7 @@ export class OwnedModals {
 
   constructor(private readonly modalScreens: ModalScreens) {}
 
-  async present(component: Type<unknown>, what: string, options: Omit<ModalOptions, 'component'> = {}): Promise<void> {
+  async present(component: Type<unknown>, what: string, options: ModalScreenOptions = {}): Promise<void> {
     if (this.away) return;
     const generation = this.generation;
     const modal = await this.modalScreens.open(component, what, options);

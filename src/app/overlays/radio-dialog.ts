@@ -8,6 +8,10 @@ import { Moves } from '../moves/moves';
 export interface RadioEntry<T> {
   readonly label: string;
   readonly value: T;
+  /** What assistive technology reads for the entry, when the label alone does not tell it apart. */
+  readonly spokenLabel?: string;
+  /** The language of the label, when it is not the app's. */
+  readonly lang?: string;
 }
 
 export interface RadioDialog<T> {
@@ -87,9 +91,10 @@ export class RadioDialogs {
       }
       // Entries off screen may not be laid out, and would then have no name of their own: each
       // carries its text as its name, also when the list fills in later.
-      const naming = new MutationObserver(() => nameEntries(alert));
+      let shown = dialog.entries;
+      const naming = new MutationObserver(() => nameEntries(alert, shown));
       naming.observe(alert, { childList: true, subtree: true });
-      alert.addEventListener('ionAlertWillPresent', () => nameEntries(alert), { once: true });
+      alert.addEventListener('ionAlertWillPresent', () => nameEntries(alert, shown), { once: true });
       const dismissed = alert.onDidDismiss<{ values?: T }>();
       const closed = alert
         .present()
@@ -101,7 +106,10 @@ export class RadioDialogs {
         .catch(report)
         .finally(() => naming.disconnect());
       return {
-        setEntries: (entries) => (alert.inputs = inputsOf(entries)),
+        setEntries: (entries) => {
+          shown = entries;
+          alert.inputs = inputsOf(entries);
+        },
         closed,
         close: () => void alert.dismiss(undefined, 'cancel').catch(report),
       };
@@ -124,10 +132,13 @@ export class RadioDialogs {
   }
 }
 
-function nameEntries(alert: HTMLIonAlertElement): void {
-  for (const entry of alert.querySelectorAll<HTMLElement>('.alert-radio-button')) {
-    const text = entry.querySelector('.alert-radio-label')?.textContent?.trim() ?? '';
+/** The dialog draws one button per entry, in the order of the entries. */
+function nameEntries<T>(alert: HTMLIonAlertElement, entries: readonly RadioEntry<T>[]): void {
+  for (const [index, entry] of alert.querySelectorAll<HTMLElement>('.alert-radio-button').entries()) {
+    const text = entries[index]?.spokenLabel ?? entry.querySelector('.alert-radio-label')?.textContent?.trim() ?? '';
     if (entry.getAttribute('aria-label') !== text) entry.setAttribute('aria-label', text);
+    const lang = entries[index]?.lang;
+    if (lang && entry.getAttribute('lang') !== lang) entry.setAttribute('lang', lang);
   }
 }
 

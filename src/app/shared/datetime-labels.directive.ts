@@ -13,10 +13,17 @@ const OWN_LABELS: Record<string, string> = {
   'Select a day period': 'am_pm',
 };
 
+/** Controls of the picker found by their part, whose English names are gone from where they are drawn. */
+const OWN_PARTS: Record<string, string> = {
+  'previous-button': 'previous_month',
+  'next-button': 'next_month',
+};
+
 /**
  * Gives the date picker's own controls their names in the current language, and marks the
  * chosen day as pressed: the picker puts aria-selected on its day buttons, which buttons
- * cannot carry, so assistive technology never hears which day is chosen. The picker redraws
+ * cannot carry, so assistive technology never hears which day is chosen. The time wheels get
+ * the value they show: a wheel writes it only once the user has scrolled it. The picker redraws
  * these parts as the user moves through it, so every change is followed.
  */
 @Directive({ selector: 'ion-datetime[appDatetimeLabels]' })
@@ -51,6 +58,10 @@ export class DatetimeLabelsDirective {
       const key = OWN_LABELS[element.getAttribute('aria-label') ?? ''];
       if (key) element.dataset['labelKey'] = key;
     }
+    // the month arrows hand their names on to their inner buttons before this runs
+    for (const [part, key] of Object.entries(OWN_PARTS)) {
+      for (const element of root.querySelectorAll<HTMLElement>(`[part~="${part}"]`)) element.dataset['labelKey'] = key;
+    }
     for (const element of root.querySelectorAll<HTMLElement>('[data-label-key]')) {
       let label = this.translate.instant(element.dataset['labelKey'] ?? '') as string;
       // the month button's name must hold the month it shows
@@ -59,6 +70,14 @@ export class DatetimeLabelsDirective {
       // an ion-button copies its name to its inner button only when it first draws
       const inner = element.shadowRoot?.querySelector('button');
       if (inner && inner.getAttribute('aria-label') !== label) inner.setAttribute('aria-label', label);
+    }
+    for (const column of root.querySelectorAll<HTMLIonPickerColumnElement>('ion-picker-column')) {
+      const wheel = column.shadowRoot?.querySelector('[role="slider"]');
+      const shown = [...column.querySelectorAll<HTMLIonPickerColumnOptionElement>('ion-picker-column-option')].find(
+        (option) => option.value === column.value,
+      );
+      const text = shown?.textContent?.trim();
+      if (wheel && text && wheel.getAttribute('aria-valuetext') !== text) wheel.setAttribute('aria-valuetext', text);
     }
     for (const day of root.querySelectorAll<HTMLElement>('.calendar-day')) {
       if (day.hasAttribute('aria-selected')) day.removeAttribute('aria-selected');

@@ -40,6 +40,7 @@ const CONTROL_NAME_KEYS = [
   'hour',
   'minute',
   'am_pm',
+  'you',
 ];
 
 const englishKeys = Object.keys(en);

@@ -80,7 +80,7 @@ export class AccountPage {
   }
 
   buyappalert(): void {
-    void this.ownModals.present(BuyappalertPage, 'The buy-this-app promotion');
+    void this.ownModals.present(BuyappalertPage, 'The buy-this-app promotion', { name: { key: 'buy_this_app' } });
   }
 
   developed_by(): void {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { APP_CONFIG } from '../../app-config';
 import { readJson } from '../../loading/read-json';
 import { PhoneShell } from '../../native/phone-shell.service';
@@ -19,7 +20,7 @@ function linkOf(answer: unknown): string | null {
   templateUrl: './buyappalert.page.html',
   styleUrl: './buyappalert.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, TranslatePipe],
 })
 export class BuyappalertPage {
   private readonly shell = inject(PhoneShell);

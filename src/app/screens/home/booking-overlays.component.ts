@@ -24,6 +24,7 @@ import { HandleDragDirective } from '../../shared/handle-drag.directive';
 import { InnerLabelsDirective } from '../../shared/inner-labels.directive';
 import { PressableDirective } from '../../shared/pressable.directive';
 import { RaiseOnFocusDirective } from '../../shared/raise-on-focus.directive';
+import { InertUnderDirective, SheetAccessDirective } from '../../shared/sheet-access.directive';
 import { YieldFocusDirective } from '../../shared/yield-focus.directive';
 
 export const SHEET_LOW = 0.5;
@@ -52,6 +53,8 @@ export const SHEET_HIGH = 0.8;
     RaiseOnFocusDirective,
     HandleDragDirective,
     PressableDirective,
+    SheetAccessDirective,
+    InertUnderDirective,
   ],
 })
 export class BookingOverlaysComponent {

@@ -93,11 +93,11 @@ export class HomePage implements ViewWillLeave {
   }
 
   selectDateTime(): void {
-    this.openLoaded(loadDateTimePage, 'The pickup time');
+    this.openLoaded(loadDateTimePage, 'The pickup time', 'pickup_time');
   }
 
   selectPackageType(): void {
-    this.openLoaded(loadPackageTypePage, 'The package type');
+    this.openLoaded(loadPackageTypePage, 'The package type', 'select_package_type');
   }
 
   /** Both overlays close, and a moment later the trip screen replaces the whole stack. */
@@ -117,10 +117,10 @@ export class HomePage implements ViewWillLeave {
     this.overlays().close();
   }
 
-  private openLoaded(load: () => Promise<Type<unknown>>, what: string): void {
+  private openLoaded(load: () => Promise<Type<unknown>>, what: string, nameKey: string): void {
     // busy from the tap, while the picker's code may still be on its way
     void this.moves
-      .track(load().then((page) => this.ownModals.present(page, what)))
+      .track(load().then((page) => this.ownModals.present(page, what, { name: { key: nameKey } })))
       .catch((error: unknown) => console.error(`${what} could not open`, error));
   }
 }

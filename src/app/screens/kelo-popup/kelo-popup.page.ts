@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import { injectCloseSelf } from '../../overlays/modal-screen';
 
 /** The promotion shown once, 30 s after the first demonstration start. */
@@ -8,7 +9,7 @@ import { injectCloseSelf } from '../../overlays/modal-screen';
   templateUrl: './kelo-popup.page.html',
   styleUrl: './kelo-popup.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, TranslatePipe],
 })
 export class KeloPopupPage {
   readonly dismiss = injectCloseSelf('The promotion popup');

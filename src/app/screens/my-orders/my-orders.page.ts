@@ -6,7 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ListedTrip, TRIPS, TRIP_STATUS_LABEL_KEYS } from '../../data/trips';
+import { ListedTrip, SAMPLE_TRIP, TRIPS, TRIP_STATUS_LABEL_KEYS } from '../../data/trips';
 import { toSampleLength } from '../../data/sample-length';
 import { PATH } from '../../navigation/routes';
 import { injectOwnedModals } from '../../overlays/owned-modals';
@@ -60,6 +60,7 @@ export class MyOrdersPage {
 
   private openDetails(origin: TripDetailsOrigin): void {
     void this.ownModals.present(RideCompletePage, 'The trip details', {
+      name: { key: 'id', after: SAMPLE_TRIP.tripNumber },
       componentProps: { origin },
       mode: 'md',
       backdropDismiss: true,

@@ -24,6 +24,7 @@ import { HandleDragDirective } from '../../shared/handle-drag.directive';
 import { InnerLabelsDirective } from '../../shared/inner-labels.directive';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
 import { RaiseOnFocusDirective } from '../../shared/raise-on-focus.directive';
+import { InertUnderDirective, SheetAccessDirective } from '../../shared/sheet-access.directive';
 import { YieldFocusDirective } from '../../shared/yield-focus.directive';
 import { ConversationPage } from '../conversation/conversation.page';
 
@@ -51,6 +52,8 @@ export const SHEET_HIGH = 0.9;
     InnerLabelsDirective,
     RaiseOnFocusDirective,
     HandleDragDirective,
+    SheetAccessDirective,
+    InertUnderDirective,
   ],
 })
 export class RideInfoPage implements ViewWillEnter, ViewWillLeave {
@@ -85,7 +88,7 @@ export class RideInfoPage implements ViewWillEnter, ViewWillLeave {
   }
 
   chat(): void {
-    void this.ownModals.present(ConversationPage, 'The conversation');
+    void this.ownModals.present(ConversationPage, 'The conversation', { name: { key: 'chat_with_driver' } });
   }
 
   /** Closes the sheet; once it is gone there is nothing to do. */

@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { injectCloseSelf } from '../../overlays/modal-screen';
 import { DatetimeLabelsDirective } from '../../shared/datetime-labels.directive';
 import { PressableDirective } from '../../shared/pressable.directive';
+import { InertUnderDirective } from '../../shared/sheet-access.directive';
 import { DATE_PATTERN, TIME_PATTERN, formatPickup, initialPickupValue } from './pickup-format';
 
 type OpenPicker = 'date' | 'time' | null;
@@ -20,7 +21,18 @@ type OpenPicker = 'date' | 'time' | null;
   templateUrl: './select-date-time.page.html',
   styleUrl: './select-date-time.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonButtons, IonInput, IonModal, IonDatetime, TranslatePipe, DatetimeLabelsDirective, PressableDirective],
+  imports: [
+    IonContent,
+    IonButton,
+    IonButtons,
+    IonInput,
+    IonModal,
+    IonDatetime,
+    TranslatePipe,
+    DatetimeLabelsDirective,
+    PressableDirective,
+    InertUnderDirective,
+  ],
 })
 export class SelectDateTimePage {
   /** Shown as a page through its route there is no modal to close, and that is fine. */

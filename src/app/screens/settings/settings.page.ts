@@ -59,7 +59,7 @@ export class SettingsPage {
     this.openDialog = await this.radioDialogs.open(
       {
         titleKey: 'select_app_language',
-        entries: this.languages().map((entry) => ({ label: entry.name, value: entry.code })),
+        entries: this.languages().map((entry) => ({ label: entry.name, value: entry.code, lang: entry.code })),
         chosen: this.defaultLanguageCode(),
         onOkay: (code) => this.languageConfirm(code),
       },

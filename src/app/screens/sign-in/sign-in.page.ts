@@ -9,6 +9,7 @@ import type { Country } from '../../data/country';
 import { RadioDialogs, type OpenRadioDialog, type RadioEntry } from '../../overlays/radio-dialog';
 import { whenIdle } from '../../loading/when-idle';
 import { PATH } from '../../navigation/routes';
+import { InnerLabelsDirective } from '../../shared/inner-labels.directive';
 
 /**
  * The dialog draws every entry at once; a list of a few thousand already takes seconds to open on
@@ -21,7 +22,7 @@ export const MAX_COUNTRY_ENTRIES = 1000;
   templateUrl: './sign-in.page.html',
   styleUrl: './sign-in.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonButton, TranslatePipe],
+  imports: [IonInput, IonButton, TranslatePipe, InnerLabelsDirective],
 })
 export class SignInPage {
   private readonly nav = inject(NavController);
@@ -134,7 +135,9 @@ export class SignInPage {
       const code = firstCallingCode(country);
       if (code === null) continue;
       if (entries.length === MAX_COUNTRY_ENTRIES) break;
-      entries.push({ label: `+${code}`, value: index });
+      // the list shows codes alone, many of them shared: a screen reader says whose code it is
+      const name = typeof country.name === 'string' ? country.name.trim() : '';
+      entries.push({ label: `+${code}`, value: index, ...(name && { spokenLabel: `${name} +${code}`, lang: 'en' }) });
     }
     return entries;
   }

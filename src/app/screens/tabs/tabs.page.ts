@@ -6,6 +6,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TAB, type TabName } from '../../navigation/routes';
 import { componentReady } from '../../shared/component-ready';
+import { InertUnderDirective } from '../../shared/sheet-access.directive';
 
 interface TabEntry {
   readonly tab: TabName;
@@ -20,7 +21,7 @@ const ICONS = 'assets/images/icons/bottom-menu/';
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe, InertUnderDirective],
 })
 export class TabsPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
