@@ -57,18 +57,14 @@ async function check(page: Page): Promise<{ rules: string[]; contrast: string[] 
 
 test.describe.configure({ mode: 'parallel' });
 
-// One test per screen walks it through its three variants, so that the app starts once per variant and no more.
+// One test per screen and variant: with every rule on, a long dialog takes a good part of the timeout.
 for (const screen of [...SCREENS, ...EXTRA_SCREENS]) {
-  test(`${screen.name}: no serious or critical findings in ${screen.language ? 'its language' : 'light, dark and Arabic'}`, async ({
-    page,
-  }) => {
-    for (const [variant, settings] of variantsOf(screen)) {
-      await test.step(variant, async () => {
-        await showScreen(page, screen, variant, settings);
-        const { rules, contrast } = await check(page);
-        expect(rules, `${screen.name} ${variant}`).toEqual([]);
-        expect(contrast, `${screen.name} ${variant}, higher contrast`).toEqual([]);
-      });
-    }
-  });
+  for (const [variant, settings] of variantsOf(screen)) {
+    test(`${screen.name} ${variant}: no serious or critical findings, none in contrast with more contrast asked for`, async ({ page }) => {
+      await showScreen(page, screen, variant, settings);
+      const { rules, contrast } = await check(page);
+      expect(rules, `${screen.name} ${variant}`).toEqual([]);
+      expect(contrast, `${screen.name} ${variant}, higher contrast`).toEqual([]);
+    });
+  }
 }

@@ -115,7 +115,7 @@ test.describe('way in', () => {
     await expectVisiblePage(page, 'app-sign-up');
     await expectStack(page, ['app-sign-in', 'app-sign-up']);
     await expect(signUp.locator('ion-title')).toHaveText('Register Now');
-    await expect(signUp.getByRole('heading')).toHaveText('Looks like your phone number not registered with us');
+    await expect(signUp.getByRole('heading', { level: 2 })).toHaveText('Looks like your phone number not registered with us');
     await expect(signUp.getByRole('textbox', { name: 'Full Name' })).toHaveValue(SAMPLE_USER.name);
     await expect(signUp.getByRole('textbox', { name: 'Phone Number' })).toHaveValue(SAMPLE_USER.phone);
     await expect(signUp.getByRole('textbox', { name: 'Email Address' })).toHaveValue(SAMPLE_USER.email);
@@ -150,7 +150,7 @@ test.describe('way in', () => {
     const verification = page.locator('app-verification');
     await expectVisiblePage(page, 'app-verification');
 
-    const headline = verification.getByRole('heading');
+    const headline = verification.getByRole('heading', { level: 2 });
     await expect(headline).toHaveText('Enter Verification code sent on your given number');
     expect(await lineCount(headline)).toBe(2);
 
@@ -210,7 +210,7 @@ test.describe('way in', () => {
 test.describe('sign-in: country list and phone row', () => {
   test('opens collapsed, and the dialog lists every record in file order by its first code', async ({ page }) => {
     await openSignIn(page);
-    await expect(codeField(page)).toHaveAccessibleName('Enter Phone Number');
+    await expect(codeField(page)).toHaveAccessibleName('Select Country, Enter Phone Number');
     await expect(codeField(page)).toHaveAttribute('aria-haspopup', 'dialog');
     expect(await numberFieldWidth(page)).toBe(0);
 
@@ -245,7 +245,7 @@ test.describe('sign-in: country list and phone row', () => {
     await alert.getByRole('button', { name: 'Okay' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(codeField(page)).toBeFocused();
-    await expect(codeField(page)).toHaveAccessibleName('+93');
+    await expect(codeField(page)).toHaveAccessibleName('Select Country, +93');
 
     await page.keyboard.press('Space');
     await expect(dialog(page)).toBeVisible();
@@ -277,8 +277,9 @@ test.describe('sign-in: country list and phone row', () => {
   for (const { code, countries } of SHARED) {
     test(`every country sharing +${code} is its own entry and gives the same result`, async ({ page }) => {
       await openSignIn(page);
-      for (const name of countries) {
-        await numberField(page).fill('5550100');
+      for (const [i, name] of countries.entries()) {
+        // the number field takes input once a code is chosen
+        if (i > 0) await numberField(page).fill('5550100');
         await chooseCountry(page, indexOf(name));
         await expect(codeField(page)).toHaveText(`+${code}`);
         await expectHint(page, `Enter Phone Number (+${code})`);
@@ -427,7 +428,7 @@ test.describe('way in, right to left in Arabic', () => {
     const verification = page.locator('app-verification');
     await expectVisiblePage(page, 'app-verification');
     await expect(verification.locator('ion-title')).toHaveText('التحقق');
-    expect(await lineCount(verification.getByRole('heading'))).toBe(2);
+    expect(await lineCount(verification.getByRole('heading', { level: 2 }))).toBe(2);
 
     const row = await verification.locator('.timer-row').boundingBox();
     const resend = await verification.getByText('إعادة الإرسال').boundingBox();
@@ -454,7 +455,7 @@ test.describe('the verification headline in every language', () => {
       await page.goto('/');
       await expectVisiblePage(page, 'app-sign-in');
       await goToRoute(page, '/verification');
-      const headline = page.locator('app-verification').getByRole('heading');
+      const headline = page.locator('app-verification').getByRole('heading', { level: 2 });
       await expect(headline.locator('br')).toHaveCount(1);
       expect(await lineCount(headline)).toBe(2);
       // both lines fit: nothing is cut off at the edge
