@@ -3,7 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { test } from './fixtures';
-import { SCREENS, showScreen, variantsOf } from './utils/screens';
+import { SCREENS, showScreen, VARIANTS, variantsOf, WINDOW_ARABIC_SCREENS, WINDOW_SCREENS, WINDOWS } from './utils/screens';
 
 const OUT_DIR = path.resolve(__dirname, '../docs/screenshots');
 
@@ -45,4 +45,23 @@ for (const screen of SCREENS) {
       if (await differs(file, picture)) await writeFile(file, picture);
     });
   }
+}
+
+for (const window of WINDOWS) {
+  test.describe(window.name, () => {
+    test.use({ viewport: { width: window.width, height: window.height } });
+    for (const name of WINDOW_SCREENS) {
+      const screen = SCREENS.find((s) => s.name === name)!;
+      const variants = WINDOW_ARABIC_SCREENS.includes(name) ? (['light', 'ar'] as const) : (['light'] as const);
+      for (const variant of variants) {
+        test(`${window.name} ${name} ${variant}`, async ({ page }) => {
+          await showScreen(page, screen, variant, VARIANTS[variant]);
+          await page.screenshot({
+            path: path.join(OUT_DIR, window.name, `${name}-${variant}.png`),
+            animations: screen.keepAnimations ? 'allow' : 'disabled',
+          });
+        });
+      }
+    }
+  });
 }

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { settleAnimations } from './animations';
 import { currentBreakpoint } from './ionic';
@@ -257,6 +257,17 @@ export const SCREENS: Screen[] = [
   },
 ];
 
+/** The windows besides the phone's that Android gives the app, each with its pictures in docs/screenshots/<name>/. */
+export const WINDOWS = [
+  { name: 'tablet-portrait', width: 800, height: 1280 },
+  { name: 'tablet-landscape', width: 1280, height: 800 },
+  { name: 'phone-landscape', width: 915, height: 412 },
+] as const;
+
+/** The screens shown in every window, in the light theme; the first two in Arabic as well. */
+export const WINDOW_SCREENS = ['sign-in', 'home-vehicle-sheet', 'ride-info', 'my-orders', 'account'];
+export const WINDOW_ARABIC_SCREENS = ['sign-in', 'home-vehicle-sheet'];
+
 /** The stored settings each screen is shown with: light, dark and Arabic. */
 export const VARIANTS = {
   light: { pelorin_dark_mode: 'theme_light' },
@@ -277,10 +288,13 @@ export function variantsOf(screen: Screen): [string, Record<string, string>][] {
 const PICTURE_DAY = new Date('2026-12-23T08:00:00Z');
 
 export async function showScreen(page: Page, screen: Screen, variant: string, settings: Record<string, string>): Promise<void> {
-  let pending = 0;
-  page.on('request', () => pending++);
-  page.on('requestfinished', () => pending--);
-  page.on('requestfailed', () => pending--);
+  // the requests of this showing alone, so that one page can show screen after screen
+  const pending = new Set<Request>();
+  const started = (request: Request) => pending.add(request);
+  const ended = (request: Request) => pending.delete(request);
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   // one day for every picture: the pickup picker opens on today
   await page.clock.setFixedTime(PICTURE_DAY);
   // cleared first, so that a page shown again in another variant keeps nothing of the last one
@@ -300,7 +314,10 @@ export async function showScreen(page: Page, screen: Screen, variant: string, se
   await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
   // decoded, not only loaded: a picture still decoding is drawn blank or half
   await page.evaluate(() => Promise.allSettled([...document.images].map((img) => img.decode())).then(() => undefined));
-  await expect.poll(() => pending).toBe(0);
+  await expect.poll(() => pending.size).toBe(0);
+  page.off('request', started);
+  page.off('requestfinished', ended);
+  page.off('requestfailed', ended);
   await expectScrollsAtRest(page);
 }
 

@@ -1,0 +1,183 @@
+/** What the system covers at each edge, in CSS pixels. */
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export interface LayoutRules {
+  /** The widest any text or control may be (the column, from 600 px); none below. */
+  column?: number;
+  /** Edges where the system draws over the app; no text or control may lie there. */
+  insets?: Insets;
+}
+
+/**
+ * Runs in the page: looks at every text and control the user can see (pages, bars, sheets, modals
+ * and dialogs, inside shadow roots too) and describes what breaks the layout: a box past the
+ * window's sides, text cut by its own box or a clipping ancestor, a control whose centre another
+ * control of the same layer covers, a box wider than the column, a box under a system inset.
+ */
+export function layoutProblems(rules: LayoutRules): string[] {
+  const problems: string[] = [];
+  const width = innerWidth;
+  const height = innerHeight;
+  const CONTROLS =
+    'button, a[href], input, textarea, select, [role="button"], [role="radio"], [role="tab"], [role="switch"], ion-button, ion-back-button, ion-tab-button, ion-radio, ion-toggle, ion-select';
+  const LAYERS = 'ion-modal, ion-alert, ion-popover';
+
+  // the parent in the tree as drawn: a slotted element's slot, a shadow root's host
+  const parentOf = (el: Element): Element | null => el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+  const closest = (el: Element | null, selector: string): Element | null => {
+    for (let at = el; at; at = parentOf(at)) if (at.matches(selector)) return at;
+    return null;
+  };
+  const contains = (outer: Element, inner: Element): boolean => {
+    for (let at: Element | null = inner; at; at = parentOf(at)) if (at === outer) return true;
+    return false;
+  };
+  const layerOf = (el: Element): Element | null => closest(el, LAYERS);
+  /** Whether the element is on a page of a stack that has another page over it. */
+  const buried = (el: Element): boolean => {
+    for (let at: Element | null = el; at; at = parentOf(at)) {
+      if (!at.matches('ion-router-outlet > .ion-page')) continue;
+      for (let next = at.nextElementSibling; next; next = next.nextElementSibling) if (next.matches('.ion-page')) return true;
+    }
+    return false;
+  };
+  const hidden = (el: Element): boolean =>
+    !!closest(el, '.ion-page-hidden, .overlay-hidden, [hidden]') ||
+    buried(el) ||
+    !el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  /** The nearest area around the element that scrolls. */
+  const scrollerOf = (el: Element): Element | null => {
+    for (let at = parentOf(el); at; at = parentOf(at)) {
+      const style = getComputedStyle(at);
+      if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && at.scrollHeight > at.clientHeight + 1) return at;
+    }
+    return null;
+  };
+  const name = (el: Element): string => {
+    const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+    const cls = typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : '';
+    return `${el.localName}${cls}${text ? ` "${text}"` : ''}`;
+  };
+
+  /** The part of an element's box that no ancestor clips away, or null when nothing of it shows. */
+  function visibleBox(el: Element): DOMRect | null {
+    const box = el.getBoundingClientRect();
+    let [left, top, right, bottom] = [
+      Math.max(box.left, 0),
+      Math.max(box.top, 0),
+      Math.min(box.right, width),
+      Math.min(box.bottom, height),
+    ];
+    for (let at = parentOf(el); at; at = parentOf(at)) {
+      const style = getComputedStyle(at);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible' && style.clipPath === 'none') continue;
+      const clip = at.getBoundingClientRect();
+      if (style.overflowX !== 'visible') [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+      if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+    }
+    return right - left >= 1 && bottom - top >= 1 ? new DOMRect(left, top, right - left, bottom - top) : null;
+  }
+
+  /** The ancestor that clips the element sideways without letting it be scrolled into view. */
+  function sideClipper(el: Element, box: DOMRect): Element | null {
+    for (let at = parentOf(el); at; at = parentOf(at)) {
+      const style = getComputedStyle(at);
+      if (style.overflowX === 'visible') continue;
+      const clip = at.getBoundingClientRect();
+      const scrolls = (style.overflowX === 'auto' || style.overflowX === 'scroll') && at.scrollWidth > at.clientWidth;
+      if (!scrolls && (box.left < clip.left - 1 || box.right > clip.right + 1)) return at;
+    }
+    return null;
+  }
+
+  /**
+   * Whether the element sits in a scroll area that can move it away from the window's top or bottom
+   * edge, or, at the bottom, in a panel that runs on past the window's foot (a lowered sheet).
+   */
+  function scrollsAway(el: Element, edge: 'top' | 'bottom'): boolean {
+    for (let at = parentOf(el); at; at = parentOf(at)) {
+      const style = getComputedStyle(at);
+      if (edge === 'bottom' && style.overflowY !== 'visible' && at.getBoundingClientRect().bottom > height + 1) return true;
+      if (style.overflowY !== 'auto' && style.overflowY !== 'scroll') continue;
+      const room = edge === 'bottom' ? at.scrollHeight - at.clientHeight - at.scrollTop : at.scrollTop;
+      if (room > 1) return true;
+    }
+    return false;
+  }
+
+  function deepHit(x: number, y: number): Element | null {
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    return hit;
+  }
+
+  const texts: Element[] = [];
+  const controls: Element[] = [];
+  const walk = (root: Document | ShadowRoot) => {
+    for (const el of root.querySelectorAll('*')) {
+      if (el.shadowRoot) walk(el.shadowRoot);
+      if (el.matches('script, style, template, title, svg *')) continue;
+      if (el.matches(CONTROLS)) controls.push(el);
+      else if ([...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())) texts.push(el);
+    }
+  };
+  walk(document);
+
+  for (const el of [...texts, ...controls]) {
+    if (hidden(el)) continue;
+    const seen = visibleBox(el);
+    if (!seen) continue;
+    const box = el.getBoundingClientRect();
+    const what = name(el);
+
+    if (box.left < -1 || box.right > width + 1)
+      problems.push(`${what} runs past the window's side (${Math.round(box.left)}..${Math.round(box.right)} of ${width})`);
+    const clipper = sideClipper(el, box);
+    if (clipper) problems.push(`${what} is cut off at the side by ${name(clipper)}`);
+    // a line shortened with an ellipsis shows that it goes on; one cut off bare does not
+    const own = getComputedStyle(el);
+    if (!el.matches(CONTROLS) && el.scrollWidth > el.clientWidth + 1 && own.overflowX !== 'visible' && own.textOverflow !== 'ellipsis') {
+      problems.push(`${what} is cut off inside its own box (${el.scrollWidth} > ${el.clientWidth})`);
+    }
+    if (rules.column && box.width > rules.column + 1) problems.push(`${what} is wider than the column (${Math.round(box.width)} px)`);
+
+    const insets = rules.insets;
+    if (insets) {
+      const under: string[] = [];
+      if (seen.top < insets.top - 0.5 && !scrollsAway(el, 'top')) under.push('top');
+      if (seen.bottom > height - insets.bottom + 0.5 && !scrollsAway(el, 'bottom')) under.push('bottom');
+      if (seen.left < insets.left - 0.5) under.push('left');
+      if (seen.right > width - insets.right + 0.5) under.push('right');
+      // what another layer (a sheet, a band) covers there is not shown under the inset either
+      const x = seen.left + seen.width / 2;
+      const y = under.includes('top') ? seen.top : seen.bottom - 1;
+      const top = deepHit(x, y);
+      if (under.length && (!top || layerOf(top) === layerOf(el))) problems.push(`${what} lies under the ${under.join(' and ')} inset`);
+    }
+  }
+
+  for (const control of controls) {
+    if (hidden(control) || getComputedStyle(control).pointerEvents === 'none') continue;
+    const seen = visibleBox(control);
+    if (!seen) continue;
+    const hit = deepHit(seen.left + seen.width / 2, seen.top + seen.height / 2);
+    if (!hit || layerOf(hit) !== layerOf(control)) continue;
+    const over = closest(hit, CONTROLS);
+    // a bar over the part of a list that is scrolled under it is not a fault
+    const scroller = scrollerOf(control);
+    if (over && scroller && !contains(scroller, over)) continue;
+    if (over && over !== control && !contains(over, control) && !contains(control, over)) {
+      problems.push(`${name(control)} is covered by ${name(over)}`);
+    }
+  }
+  return [...new Set(problems)];
+}
