@@ -29,11 +29,17 @@ export class PhoneShell {
     this.call('status bar style', ({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Default }));
   }
 
+  // On Android 12 and later the system's launch splash (the icon on black) is still up when this
+  // runs, held until hideSplash (launchAutoHide is off), and show() leaves it as it is; earlier
+  // versions show the plugin's own splash picture.
   showSplash(): void {
     if (!this.insideShell) return;
     this.call('splash show', ({ SplashScreen }) => SplashScreen.show());
   }
 
+  // These act up to Android 14. From Android 15, at target 36, the system draws the app edge to edge
+  // and both do nothing (the plugin still resolves); the interface then starts below the status bar
+  // because the bars and screens pad themselves by the insets the web view reports.
   placeBelowStatusBar(): void {
     if (!this.insideShell) return;
     this.call('status bar overlay', ({ StatusBar }) => StatusBar.setOverlaysWebView({ overlay: false }));
