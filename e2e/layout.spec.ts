@@ -39,6 +39,8 @@ async function problemsOverScreens(page: Page, variant: keyof typeof VARIANTS, i
     if (screen.language && variant !== 'light') continue;
     await showScreen(page, screen, variant, settingsOf(screen, variant));
     await settleAnimations(page);
+    // at rest as it opens: a focused field may have scrolled its screen, by a distance that varies
+    await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-content')].map((content) => content.scrollToTop(0))));
     for (const problem of await page.evaluate(layoutProblems, { column, insets })) found.push(`${screen.name}: ${problem}`);
   }
   return found;

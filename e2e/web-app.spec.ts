@@ -150,8 +150,9 @@ test.describe('web app', () => {
       name: 'Pelorin',
       short_name: 'Pelorin',
       display: 'standalone',
-      orientation: 'portrait',
     });
+    // no orientation lock: tablets and desktop windows turn and resize the app
+    expect(manifest).not.toHaveProperty('orientation');
     expect(new URL(String(manifest['start_url']), url).href).toBe(new URL('/', url).href);
     // the light palette: primary for the bar above the app, the page colour behind the start
     const palette = await page.evaluate(() => {
