@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { test } from './fixtures';
@@ -56,10 +56,10 @@ for (const window of WINDOWS) {
       for (const variant of variants) {
         test(`${window.name} ${name} ${variant}`, async ({ page }) => {
           await showScreen(page, screen, variant, VARIANTS[variant]);
-          await page.screenshot({
-            path: path.join(OUT_DIR, window.name, `${name}-${variant}.png`),
-            animations: screen.keepAnimations ? 'allow' : 'disabled',
-          });
+          const picture = await page.screenshot({ animations: screen.keepAnimations ? 'allow' : 'disabled' });
+          const file = path.join(OUT_DIR, window.name, `${name}-${variant}.png`);
+          await mkdir(path.dirname(file), { recursive: true });
+          if (await differs(file, picture)) await writeFile(file, picture);
         });
       }
     }
