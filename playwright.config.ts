@@ -14,6 +14,8 @@ export default defineConfig({
   forbidOnly: CI,
   // a test that fails once is a fault, in the app or in the test
   retries: 0,
+  // all files run side by side: on a loaded machine a lazy screen may take longer than the default 5 s
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: Math.max(1, Math.round(os.cpus().length / 2)),
   reporter: [['list'], ['html', { open: 'never', outputFolder: path.join(__dirname, 'playwright-report') }]],

@@ -17,6 +17,9 @@ const OUT_DIR = path.resolve(__dirname, '../docs/screenshots');
 const LEVELS = 16;
 const SHARE = 0.001;
 
+/** The day every picture shows: the pickup picker opens on the current day. */
+const PICTURE_DAY = new Date('2026-12-23T08:00:00Z');
+
 async function differs(file: string, picture: Buffer): Promise<boolean> {
   if (!existsSync(file)) return true;
   const [was, now] = await Promise.all(
@@ -39,6 +42,7 @@ async function differs(file: string, picture: Buffer): Promise<boolean> {
 for (const screen of SCREENS) {
   for (const [variant, settings] of variantsOf(screen)) {
     test(`${screen.name} ${variant}`, async ({ page }) => {
+      await page.clock.setFixedTime(PICTURE_DAY);
       await showScreen(page, screen, variant, settings);
       const picture = await page.screenshot({ animations: screen.keepAnimations ? 'allow' : 'disabled' });
       const file = path.join(OUT_DIR, `${screen.name}-${variant}.png`);

@@ -284,9 +284,6 @@ export function variantsOf(screen: Screen): [string, Record<string, string>][] {
  * Starts the app with `settings` stored and brings it to the screen, then waits until the fonts,
  * pictures and translation tables it asked for are in.
  */
-/** The day the pictures show (the pickup picker opens on the current day). */
-const PICTURE_DAY = new Date('2026-12-23T08:00:00Z');
-
 export async function showScreen(page: Page, screen: Screen, variant: string, settings: Record<string, string>): Promise<void> {
   // the requests of this showing alone, so that one page can show screen after screen
   const pending = new Set<Request>();
@@ -295,8 +292,6 @@ export async function showScreen(page: Page, screen: Screen, variant: string, se
   page.on('request', started);
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
-  // one day for every picture: the pickup picker opens on today
-  await page.clock.setFixedTime(PICTURE_DAY);
   // cleared first, so that a page shown again in another variant keeps nothing of the last one
   await page.addInitScript((values) => {
     localStorage.clear();

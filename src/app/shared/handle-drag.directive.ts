@@ -18,7 +18,7 @@ export class HandleDragDirective {
     host.addEventListener(
       'click',
       (event) => {
-        const onHandle = event.composedPath()[0] === host.shadowRoot?.querySelector('.modal-handle');
+        const onHandle = event.composedPath()[0] === host.shadowRoot?.querySelector('[part~="handle"]');
         if (onHandle && pressedAt !== null && event.detail > 0 && Math.abs(event.clientY - pressedAt) > TAP_SLOP_PX) {
           event.stopPropagation();
           event.preventDefault();

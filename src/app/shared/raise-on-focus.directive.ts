@@ -17,6 +17,8 @@ export class RaiseOnFocusDirective {
 
   /** Whether the last thing the user did was a key press rather than a tap or a click. */
   private keyboard = false;
+  /** Between the sheet's coming up and its going. */
+  private shown = false;
 
   constructor() {
     const document = inject(DOCUMENT);
@@ -26,13 +28,19 @@ export class RaiseOnFocusDirective {
       ['focusin', (event) => this.onFocusIn(event)],
     ];
     for (const [type, listener] of listeners) document.addEventListener(type, listener, true);
+    const presented = () => (this.shown = true);
+    const leaving = () => (this.shown = false);
+    this.host.addEventListener('ionModalWillPresent', presented);
+    this.host.addEventListener('ionModalWillDismiss', leaving);
     inject(DestroyRef).onDestroy(() => {
       for (const [type, listener] of listeners) document.removeEventListener(type, listener, true);
+      this.host.removeEventListener('ionModalWillPresent', presented);
+      this.host.removeEventListener('ionModalWillDismiss', leaving);
     });
   }
 
   private onFocusIn(event: Event): void {
-    if (!this.keyboard || !this.host.classList.contains('show-modal')) return;
+    if (!this.keyboard || !this.shown) return;
     const target = event.composedPath()[0];
     // the sheet's own handle is always in sight
     if (!(target instanceof HTMLElement) || this.host.shadowRoot?.contains(target) || shownWhole(target)) return;

@@ -32,7 +32,7 @@ export class TabsPage {
     afterNextRender(() => {
       for (const button of this.host.querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button')) {
         componentReady(button)
-          .then(() => button.shadowRoot?.querySelector('[role="tab"]')?.setAttribute('tabindex', '0'))
+          .then(() => button.shadowRoot?.querySelector('[part~="native"]')?.setAttribute('tabindex', '0'))
           .catch((error: unknown) => console.error('A tab could not take focus', error));
       }
     });
