@@ -22,6 +22,7 @@ import { Moves } from '../../moves/moves';
 import { scrollSheetBack } from '../../overlays/sheet-scroll';
 import { HandleDragDirective } from '../../shared/handle-drag.directive';
 import { InnerLabelsDirective } from '../../shared/inner-labels.directive';
+import { afterFrames } from '../../shared/after-frames';
 import { PressableDirective } from '../../shared/pressable.directive';
 import { RaiseOnFocusDirective } from '../../shared/raise-on-focus.directive';
 import { InertUnderDirective, SheetAccessDirective } from '../../shared/sheet-access.directive';
@@ -95,7 +96,10 @@ export class BookingOverlaysComponent {
     this.endOpening ??= this.moves.begin();
     this.focusVehicleOnPresent = focusVehicle;
     this.sheetOpen.set(true);
-    this.barOpen.set(true);
+    // see STAGED_OPENING in the home screen: the bar, presented after the sheet, lies over it
+    afterFrames(1, () => {
+      if (this.sheetOpen()) this.barOpen.set(true);
+    });
   }
 
   /**
