@@ -96,12 +96,15 @@ test.describe('a configuration file the app cannot use', () => {
 
     test('a start that fails still hides the splash screen', async ({ page, consoleGuard }) => {
       consoleGuard.expect(/The app could not start/);
-      consoleGuard.expect(/ERROR SecurityError: The store is not available/);
-      // the root view reads the first-start marker as it is created; a store that refuses makes the start fail
+      consoleGuard.expect(/NG05104/);
+      // a page without the root view's element: the start cannot bootstrap the app
       await page.addInitScript(() => {
-        Storage.prototype.getItem = () => {
-          throw new DOMException('The store is not available', 'SecurityError');
-        };
+        new MutationObserver((_, observer) => {
+          const root = document.querySelector('app-root');
+          if (!root) return;
+          root.remove();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
       });
       await page.goto('/');
       await expect.poll(async () => (await shellCalls(page)).map((call) => `${call.plugin}.${call.method}`)).toEqual(['SplashScreen.hide']);

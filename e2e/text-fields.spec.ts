@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectVisiblePage, test } from './fixtures';
+import { expect, expectAtRest, expectVisiblePage, test } from './fixtures';
 import { goToRoute } from './utils/routes';
 
 interface FieldCase {
@@ -60,6 +60,8 @@ const FIELDS: FieldCase[] = [
     reveal: async (p) => {
       await p.locator('app-home .location-row').nth(1).locator('input').focus();
       await p.locator('app-home .place').first().click();
+      // the bar comes up a moment after the tap; focus given before that is moved on by its entrance
+      await expectAtRest(p);
     },
   },
 ];

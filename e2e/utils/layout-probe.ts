@@ -46,8 +46,9 @@ export function layoutProblems(rules: LayoutRules): string[] {
     }
     return false;
   };
+  // text for a screen reader alone (.visually-hidden) is clipped on purpose
   const hidden = (el: Element): boolean =>
-    !!closest(el, '.ion-page-hidden, .overlay-hidden, [hidden]') ||
+    !!closest(el, '.ion-page-hidden, .overlay-hidden, [hidden], .visually-hidden') ||
     buried(el) ||
     !el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   /** The nearest area around the element that scrolls. */
