@@ -381,18 +381,20 @@ async function slowDown(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/** A later start (no first-start language screen or popup in the way), with the promotion's lookup answered and counted. */
+async function laterStartWithLookup(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('pelorin_is_demo_mode', 'true'));
+  const { whatsappLookupUrl } = configWith({});
+  lookups = 0;
+  await page.route(whatsappLookupUrl, async (route) => {
+    lookups++;
+    await route.fulfill({ json: { link: 'https://wa.me/15550100' }, headers: { 'Access-Control-Allow-Origin': '*' } });
+  });
+}
+
 test.describe('fast taps: a move happens once', () => {
   test.describe.configure({ mode: 'parallel' });
-  test.beforeEach(async ({ page }) => {
-    // a later start: no first-start language screen or popup in the way
-    await page.addInitScript(() => localStorage.setItem('pelorin_is_demo_mode', 'true'));
-    const { whatsappLookupUrl } = configWith({});
-    lookups = 0;
-    await page.route(whatsappLookupUrl, async (route) => {
-      lookups++;
-      await route.fulfill({ json: { link: 'https://wa.me/15550100' }, headers: { 'Access-Control-Allow-Origin': '*' } });
-    });
-  });
+  test.beforeEach(({ page }) => laterStartWithLookup(page));
 
   for (const { control, setUp, target, expectOnce, inShell } of CASES) {
     test.describe(control, () => {
@@ -411,15 +413,7 @@ test.describe('fast taps: a move happens once', () => {
 
 test.describe('fast taps on a slow phone: a move happens once', () => {
   test.describe.configure({ mode: 'parallel' });
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('pelorin_is_demo_mode', 'true'));
-    const { whatsappLookupUrl } = configWith({});
-    lookups = 0;
-    await page.route(whatsappLookupUrl, async (route) => {
-      lookups++;
-      await route.fulfill({ json: { link: 'https://wa.me/15550100' }, headers: { 'Access-Control-Allow-Origin': '*' } });
-    });
-  });
+  test.beforeEach(({ page }) => laterStartWithLookup(page));
 
   for (const { control, setUp, target, expectOnce, inShell } of [...CASES, ...BACK_BUTTONS]) {
     test.describe(control, () => {
