@@ -193,6 +193,8 @@ test.describe('way in', () => {
       await backKey();
       await expectVisiblePage(page, 'app-sign-up');
       await page.locator('app-sign-up').getByRole('button', { name: 'Continue' }).click();
+      // Submit lies where Continue was: taken once verification has come in, not as the rest of a double tap
+      await expectVisiblePage(page, 'app-verification');
 
       await page.locator('app-verification').getByRole('button', { name: 'Submit' }).click();
       await expectVisiblePage(page, 'app-home');
