@@ -44,8 +44,10 @@ async function tapRepeatedly(page: Page, target: Locator, { count, apart }: Taps
   await cdp.detach();
 }
 
-/** Every animation has ended twice in a row: nothing is still moving in from the taps. */
+/** No move runs and every animation has ended twice in a row: nothing is still moving in from the taps. */
 async function expectSettled(page: Page): Promise<void> {
+  // an overlay's entrance may not have started its animation yet; the app knows it is coming
+  await expectAtRest(page);
   let quietBefore = false;
   await expect
     .poll(
