@@ -15,20 +15,25 @@ export const SERIES_SLOP_PX = 24;
  * Refuses taps while a move runs (see `Moves`), and the rest of a tap series that started one,
  * since a series can outlast a quick move and would then act on the screen it brought.
  *
- * A tap is judged when it starts and held on its way down, before any control sees it; a click is
- * judged again as it comes, since a keyboard click has no press before it. Focus is left alone:
- * `inert` would do the refusing too, but it takes focus from the control just used and hides the
- * app from a screen reader for the length of every move.
+ * While a move runs the root carries `data-moving`, and the style sheet takes pointer events from
+ * the app under it: the browser itself then drops a tap, with no press effect on the control under
+ * the finger, and test tools see that the control cannot be tapped yet and wait. What still reaches
+ * the app (the rest of a series, a keyboard click, a close control) is judged here: a tap when it
+ * starts, held on its way down before any control sees it; a click again as it comes, since a
+ * keyboard click has no press before it. Focus is left alone: `inert` would do the refusing too,
+ * but it takes focus from the control just used and hides the app from a screen reader for the
+ * length of every move.
  */
-@Directive({ selector: 'ion-app[appHoldTaps]', host: { '[attr.data-moving]': 'moves.isMoving() ? "" : null' } })
+@Directive({ selector: 'ion-app[appHoldTaps]' })
 export class HoldTapsDirective {
-  protected readonly moves = inject(Moves);
+  private readonly moves = inject(Moves);
   private holding = false;
   private lastTap?: { time: number; x: number; y: number; movesBefore: number };
   private seriesMoved = false;
 
   constructor() {
     const app = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    this.moves.showOn(app);
     const hold = (event: Event) => this.hold(event);
     for (const type of TAP_EVENTS) app.addEventListener(type, hold, true);
     inject(DestroyRef).onDestroy(() => {

@@ -49,7 +49,15 @@ describe('Moves', () => {
     expect(moves.busy).toBe(true);
     second();
     expect(moves.busy).toBe(false);
-    expect(moves.isMoving()).toBe(false);
+  });
+
+  it('marks the root it is shown on at once, not at the next change detection', () => {
+    const root = element('ion-app');
+    moves.showOn(root);
+    const end = moves.begin();
+    expect(root.hasAttribute('data-moving')).toBe(true);
+    end();
+    expect(root.hasAttribute('data-moving')).toBe(false);
   });
 
   it('tracks a promise until it settles, fulfilled or rejected, and hands it back unchanged', async () => {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, NavigationStart, Router } from '@angular/router';
 
@@ -52,10 +52,7 @@ export class Moves {
   private navigating = false;
   private safety?: ReturnType<typeof setTimeout>;
   private movesStarted = 0;
-  private readonly moving = signal(false);
-
-  /** Whether a move runs, for the page to show (the app root carries it as `data-moving`). */
-  readonly isMoving = this.moving.asReadonly();
+  private root?: Element;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -92,6 +89,15 @@ export class Moves {
   /** How many moves have started in this run: a tap series that saw it grow has moved. */
   get started(): number {
     return this.movesStarted;
+  }
+
+  /**
+   * Marks `root` with `data-moving` while a move runs, at once rather than at the next change
+   * detection, so that the browser drops taps from the first moment (see `HoldTapsDirective`).
+   */
+  showOn(root: Element): void {
+    this.root = root;
+    this.show();
   }
 
   /** Whether a tap on `target` is taken now. */
@@ -138,8 +144,12 @@ export class Moves {
     this.changed();
   }
 
+  private show(): void {
+    this.root?.toggleAttribute('data-moving', this.busy);
+  }
+
   private changed(): void {
-    this.moving.set(this.busy);
+    this.show();
     clearTimeout(this.safety);
     // a navigation always ends with one of the router's events; only the rest can be lost
     if (this.navigating || this.running.size === 0) return;
@@ -147,7 +157,7 @@ export class Moves {
       console.warn('A move did not report its end; taps are taken again');
       this.running.clear();
       this.arriving.clear();
-      this.moving.set(this.busy);
+      this.show();
     }, LONGEST_MOVE_MS);
   }
 }
