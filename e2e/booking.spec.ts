@@ -205,6 +205,8 @@ test.describe('home screen: returning to the entry form', () => {
 
       // the list shows again under the overlays; its first entries stay above the sheet
       await pick(page, 1);
+      // with both up already, the pick moves nothing: the next tap is taken at once
+      expect(await page.locator('ion-app').getAttribute('data-moving')).toBeNull();
       await expectChosenForm(page);
       await expectOpen(sheet(page));
       await expectOpen(bar(page));

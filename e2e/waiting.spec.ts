@@ -36,8 +36,11 @@ test.describe('a move that waits for code', () => {
     await settingsRow.click({ position: { x: 8, y: 8 } });
     await expect(bar(page)).toBeVisible();
     await expect(bar(page)).toHaveCSS('height', '3px');
-    // a second tap, well apart from the first, while the code is still on its way
-    await settingsRow.click();
+    // a second tap, well apart from the first, while the code is still on its way: a plain press at
+    // the row, since a click that waits until the row can take it would wait for the move's end
+    const row = await settingsRow.boundingBox();
+    if (!row) throw new Error('the Settings row has no box');
+    await page.mouse.click(row.x + row.width / 2, row.y + row.height / 2);
     await expect(bar(page)).toBeVisible();
 
     release();

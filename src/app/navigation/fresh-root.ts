@@ -2,9 +2,7 @@ import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-
-/** No route serializes to this, so the outlet can never match it. */
-const RETIRED_URL = 'retired:';
+import { retireStackEntry } from '../ionic-internals';
 
 /**
  * A replace-root move that always builds the named screen anew.
@@ -13,8 +11,8 @@ const RETIRED_URL = 'retired:';
  * screen lying at the bottom of the stack (the tab screen under a pushed trip) would bring the old
  * one back with all its state. No public API stops that, so before the move that entry's URL is
  * retired: the outlet then creates the screen afresh and, as in every root move, destroys the
- * entries it drops, the old one included. This touches only `getRootView()` and the entry's `url`;
- * should those change in Ionic, the move degrades to the plain reuse.
+ * entries it drops, the old one included. This touches only `getRootView()` and the entry's `url`
+ * (see `ionic-internals`); should those change in Ionic, the move degrades to the plain reuse.
  *
  * Call in an injection context of a screen shown in the root outlet.
  */
@@ -25,15 +23,13 @@ export function injectFreshRoot(): (url: string) => Promise<boolean> {
 
   return async (url: string) => {
     const entry = outlet?.getRootView?.();
-    const retired = entry !== undefined && leadsInto(router, url, entry.url) ? entry : undefined;
-    const keptUrl = retired?.url ?? '';
-    if (retired) retired.url = RETIRED_URL + keptUrl;
+    const restore = entry !== undefined && leadsInto(router, url, entry.url) ? retireStackEntry(entry) : undefined;
     try {
       const moved = await nav.navigateRoot(url);
-      if (!moved && retired) retired.url = keptUrl;
+      if (!moved) restore?.();
       return moved;
     } catch (error) {
-      if (retired) retired.url = keptUrl;
+      restore?.();
       throw error;
     }
   };

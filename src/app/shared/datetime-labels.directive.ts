@@ -1,17 +1,7 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { BUTTON_NATIVE, DATETIME_OWN_LABELS, PICKER_WHEEL } from '../ionic-internals';
 import { componentReady } from './component-ready';
-
-/** The English names the date picker gives its own controls, and the keys of their translations. */
-const OWN_LABELS: Record<string, string> = {
-  'Previous month': 'previous_month',
-  'Next month': 'next_month',
-  'Show year picker': 'show_month_year',
-  'Hide year picker': 'hide_month_year',
-  'Select an hour': 'hour',
-  'Select a minute': 'minute',
-  'Select a day period': 'am_pm',
-};
 
 /** Controls of the picker found by their part, whose English names are gone from where they are drawn. */
 const OWN_PARTS: Record<string, string> = {
@@ -55,7 +45,7 @@ export class DatetimeLabelsDirective {
 
   private apply(root: ShadowRoot): void {
     for (const element of root.querySelectorAll<HTMLElement>('[aria-label]')) {
-      const key = OWN_LABELS[element.getAttribute('aria-label') ?? ''];
+      const key = DATETIME_OWN_LABELS[element.getAttribute('aria-label') ?? ''];
       if (key) element.dataset['labelKey'] = key;
     }
     // the month arrows hand their names on to their inner buttons before this runs
@@ -65,23 +55,23 @@ export class DatetimeLabelsDirective {
     for (const element of root.querySelectorAll<HTMLElement>('[data-label-key]')) {
       let label = this.translate.instant(element.dataset['labelKey'] ?? '') as string;
       // the month button's name must hold the month it shows
-      if (element.classList.contains('calendar-month-year-toggle')) label = `${element.textContent?.trim() ?? ''}, ${label}`;
+      if (element.matches('[part~="month-year-button"]')) label = `${element.textContent?.trim() ?? ''}, ${label}`;
       if (element.getAttribute('aria-label') !== label) element.setAttribute('aria-label', label);
       // an ion-button copies its name to its inner button only when it first draws
-      const inner = element.shadowRoot?.querySelector('button');
+      const inner = element.shadowRoot?.querySelector(BUTTON_NATIVE);
       if (inner && inner.getAttribute('aria-label') !== label) inner.setAttribute('aria-label', label);
     }
     for (const column of root.querySelectorAll<HTMLIonPickerColumnElement>('ion-picker-column')) {
-      const wheel = column.shadowRoot?.querySelector('[role="slider"]');
+      const wheel = column.shadowRoot?.querySelector(PICKER_WHEEL);
       const shown = [...column.querySelectorAll<HTMLIonPickerColumnOptionElement>('ion-picker-column-option')].find(
         (option) => option.value === column.value,
       );
       const text = shown?.textContent?.trim();
       if (wheel && text && wheel.getAttribute('aria-valuetext') !== text) wheel.setAttribute('aria-valuetext', text);
     }
-    for (const day of root.querySelectorAll<HTMLElement>('.calendar-day')) {
+    for (const day of root.querySelectorAll<HTMLElement>('[part~="calendar-day"]')) {
       if (day.hasAttribute('aria-selected')) day.removeAttribute('aria-selected');
-      const pressed = day.classList.contains('calendar-day-active') ? 'true' : null;
+      const pressed = day.part.contains('active') ? 'true' : null;
       if (day.getAttribute('aria-pressed') !== pressed) {
         if (pressed) day.setAttribute('aria-pressed', pressed);
         else day.removeAttribute('aria-pressed');

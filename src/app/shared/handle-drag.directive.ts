@@ -1,4 +1,5 @@
 import { Directive, ElementRef, inject } from '@angular/core';
+import { MODAL_HANDLE } from '../ionic-internals';
 
 /** How far a pointer may move between press and release for the release to still count as a tap. */
 const TAP_SLOP_PX = 10;
@@ -18,7 +19,7 @@ export class HandleDragDirective {
     host.addEventListener(
       'click',
       (event) => {
-        const onHandle = event.composedPath()[0] === host.shadowRoot?.querySelector('[part~="handle"]');
+        const onHandle = event.composedPath()[0] === host.shadowRoot?.querySelector(MODAL_HANDLE);
         if (onHandle && pressedAt !== null && event.detail > 0 && Math.abs(event.clientY - pressedAt) > TAP_SLOP_PX) {
           event.stopPropagation();
           event.preventDefault();

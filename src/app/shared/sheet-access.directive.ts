@@ -1,4 +1,5 @@
 import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
+import { MODAL_DIALOG, MODAL_HANDLE } from '../ionic-internals';
 import { componentReady } from './component-ready';
 
 /**
@@ -22,8 +23,8 @@ export class SheetAccessDirective {
     componentReady(this.host)
       .then(() => this.host.getCurrentBreakpoint())
       .then((current) => {
-        this.host.shadowRoot?.querySelector('.modal-wrapper')?.removeAttribute('aria-modal');
-        const handle = this.host.shadowRoot?.querySelector('.modal-handle');
+        this.host.shadowRoot?.querySelector(MODAL_DIALOG)?.removeAttribute('aria-modal');
+        const handle = this.host.shadowRoot?.querySelector(MODAL_HANDLE);
         const highest = Math.max(...(this.host.breakpoints ?? [1]));
         handle?.setAttribute('aria-expanded', String(current !== undefined && current >= highest));
       })

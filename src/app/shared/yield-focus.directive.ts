@@ -1,11 +1,12 @@
 import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+import { isHiddenOverlay } from '../ionic-internals';
 
 const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading, ion-picker';
 
 /** An overlay presented after `sheet` (Ionic's own order of stacking) that keeps focus inside itself. */
 function trapAbove(sheet: HTMLElement): boolean {
   for (const overlay of document.querySelectorAll<HTMLElement & { focusTrap?: boolean }>(OVERLAYS)) {
-    if (overlay === sheet || overlay.classList.contains('overlay-hidden')) continue;
+    if (overlay === sheet || isHiddenOverlay(overlay)) continue;
     if (!(sheet.compareDocumentPosition(overlay) & Node.DOCUMENT_POSITION_FOLLOWING)) continue;
     if (overlay.focusTrap !== false && !overlay.classList.contains('ion-disable-focus-trap')) return true;
   }

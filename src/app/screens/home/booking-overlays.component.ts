@@ -93,7 +93,8 @@ export class BookingOverlaysComponent {
 
   /** A pick made with the keyboard carries focus on to the chosen vehicle. */
   open(focusVehicle: boolean): void {
-    this.endOpening ??= this.moves.begin();
+    // a pick with both already up opens nothing, and no event would end its move
+    if (!this.barOpen()) this.endOpening ??= this.moves.begin();
     this.focusVehicleOnPresent = focusVehicle;
     this.sheetOpen.set(true);
     // see STAGED_OPENING in the home screen: the bar, presented after the sheet, lies over it

@@ -4,6 +4,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TAB_BUTTON_NATIVE } from '../../ionic-internals';
 import { TAB, type TabName } from '../../navigation/routes';
 import { componentReady } from '../../shared/component-ready';
 import { InertUnderDirective } from '../../shared/sheet-access.directive';
@@ -32,7 +33,7 @@ export class TabsPage {
     afterNextRender(() => {
       for (const button of this.host.querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button')) {
         componentReady(button)
-          .then(() => button.shadowRoot?.querySelector('[part~="native"]')?.setAttribute('tabindex', '0'))
+          .then(() => button.shadowRoot?.querySelector(TAB_BUTTON_NATIVE)?.setAttribute('tabindex', '0'))
           .catch((error: unknown) => console.error('A tab could not take focus', error));
       }
     });
