@@ -64,6 +64,15 @@ async function expectChosenForm(page: Page): Promise<void> {
   await expect(dropOffField(page)).toBeDisabled();
 }
 
+/** Moves that ended only by the app's fallback, having never reported their end. */
+function lostMoves(page: Page): string[] {
+  const lost: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('did not report its end')) lost.push(message.text());
+  });
+  return lost;
+}
+
 /** Counts presentations of the booking overlays from now on. */
 async function countPresents(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
@@ -189,6 +198,7 @@ test.describe('home screen: returning to the entry form', () => {
     { how: 'the drop-off row', tap: (page: Page) => home(page).locator('.location-row').nth(1).click() },
   ]) {
     test(`${how} shows a fresh entry form, leaves the overlays open, and a new pick does not replay them`, async ({ page }) => {
+      const lost = lostMoves(page);
       await openHome(page);
       await dropOffField(page).fill('Somewhere');
       await pick(page);
@@ -211,6 +221,7 @@ test.describe('home screen: returning to the entry form', () => {
       await expectOpen(sheet(page));
       await expectOpen(bar(page));
       expect(await presents()).toBe(0);
+      expect(lost).toEqual([]);
     });
   }
 });
@@ -315,6 +326,25 @@ test.describe('home screen: overlays and modal screens', () => {
     await expectOpen(sheet(page));
     expect(await presents()).toBe(1);
     await expect(vehicle(page, 'Small Moves')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('the sheet swiped away leaves the bar; the next pick brings the sheet back and the app to rest once it is up', async ({ page }) => {
+    const lost = lostMoves(page);
+    await openHome(page);
+    await pick(page);
+    await expectOpen(bar(page));
+    await sheet(page).evaluate((m: HTMLIonModalElement) => m.dismiss(undefined, 'gesture'));
+    await expectClosed(sheet(page));
+    await expectOpen(bar(page));
+
+    await backArrow(page).click();
+    const presents = await countPresents(page);
+    await pick(page, 1);
+    await expectOpen(sheet(page));
+    await expectOpen(bar(page));
+    expect(await presents()).toBe(1);
+    // at rest because the sheet came up, not because taps were given back after the longest move
+    expect(lost).toEqual([]);
   });
 
   test('the vehicle choice lasts while the sheet stays open and starts again at "Heavy Duty" once it was closed', async ({ page }) => {

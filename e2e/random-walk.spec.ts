@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, pressBackKey, test } from './fixtures';
@@ -8,13 +8,15 @@ import { probePage, type Probe, type ProbeSetup, type Target } from './utils/wal
 /*
  * A seeded random walk over the whole app inside the fake phone shell: taps, multiple taps,
  * drags, typing, Escape, the back key and the browser's Back, in light, dark and Arabic. It fails
- * on a page error, a console error, an overlay left over another screen, a root stack no move can
- * build, a raw translation key on screen, a screen left aria-hidden or inert with nothing open, or
- * a screen with nothing to tap, and prints the seed and the last steps so the run can be replayed:
+ * on a page error, a console error, a move that never reports its end, an overlay left over
+ * another screen, a root stack no move can build, a raw translation key on screen, a screen left
+ * aria-hidden or inert with nothing open, or a screen with nothing to tap, and prints the seed and the last steps so the run can be replayed:
  *   WALK_SEEDS=7 WALK_STEPS=2000 npx playwright test e2e/random-walk.spec.ts
  * WALK_SLOW_SEEDS (default 37) are walked once more at WALK_SLOWDOWN (default 4) times slower CPU.
  * WALK_MEMORY_EVERY=500 logs the heap and the live DOM nodes every 500 steps, each after a forced
- * garbage collection, to see whether a long visit keeps what it no longer shows.
+ * garbage collection, to see whether a long visit keeps what it no longer shows (and how many
+ * restarts came between: each starts the page afresh); WALK_SNAPSHOT_DIR=dir also writes a heap
+ * snapshot there each time, for DevTools' comparison view.
  * WALK_KEEP_GOING=1 logs each failure, restarts the app and walks on, to count them.
  */
 
@@ -26,6 +28,7 @@ const SLOW_SEEDS = (process.env['WALK_SLOW_SEEDS'] ?? '37').split(',').filter(Bo
 const SLOWDOWN = Number(process.env['WALK_SLOWDOWN'] ?? 4);
 /** Every this many steps, after a forced garbage collection, the heap and the live DOM nodes are logged. */
 const MEMORY_EVERY = Number(process.env['WALK_MEMORY_EVERY'] ?? 0);
+const SNAPSHOT_DIR = process.env['WALK_SNAPSHOT_DIR'];
 /** how long a flagged state may take to clear before it counts (overlays animate out, tables load) */
 const SETTLE_MS = 2500;
 const LOG_TAIL = 15;
@@ -102,6 +105,8 @@ class Walker {
     page.on('pageerror', (error) => this.pageProblems.push(`uncaught: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() === 'error') this.pageProblems.push(`console.error: ${message.text()}`);
+      // taps given back by the fallback: a move that never reported its end held the app meanwhile
+      if (message.text().includes('did not report its end')) this.pageProblems.push(`console.warn: ${message.text()}`);
     });
   }
 
@@ -235,9 +240,16 @@ class Walker {
     await cdp.send('Performance.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
+    if (SNAPSHOT_DIR) {
+      const chunks: string[] = [];
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      writeFileSync(path.join(SNAPSHOT_DIR, `seed${this.seed}-step${this.log.length}.heapsnapshot`), chunks.join(''));
+    }
     await cdp.detach();
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-    return `heap ${(metric('JSHeapUsedSize') / 1e6).toFixed(2)} MB, ${metric('Nodes')} live nodes`;
+    const restarts = this.log.filter((l) => l.includes('started it again')).length + this.failures.length;
+    return `heap ${(metric('JSHeapUsedSize') / 1e6).toFixed(2)} MB, ${metric('Nodes')} live nodes, ${restarts} restarts`;
   }
 
   /** Problems still there once the screen had a moment to settle, plus any page error or console error. */

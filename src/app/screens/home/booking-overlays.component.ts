@@ -82,6 +82,8 @@ export class BookingOverlaysComponent {
   private focusVehicleOnPresent = false;
   /** Ends the pick's move once the bar, presented last and lying over the sheet, has come up. */
   private endOpening?: () => void;
+  /** The bar was up already as the pick came: the sheet is the last to come up. */
+  private openingEndsWithSheet = false;
 
   constructor() {
     // A modal without a handle marks its host tabindex -1, which keeps Tab out of the band
@@ -91,11 +93,19 @@ export class BookingOverlaysComponent {
     });
   }
 
-  /** A pick made with the keyboard carries focus on to the chosen vehicle. */
+  /**
+   * A pick made with the keyboard carries focus on to the chosen vehicle. Either overlay may still be
+   * up from the last pick (the sheet swiped away leaves the bar): the move ends with the last that
+   * comes up, and there is none when both are up already.
+   */
   open(focusVehicle: boolean): void {
-    // a pick with both already up opens nothing, and no event would end its move
-    if (!this.barOpen()) this.endOpening ??= this.moves.begin();
     this.focusVehicleOnPresent = focusVehicle;
+    if (this.sheetOpen() && this.barOpen()) {
+      this.onSheetPresented();
+      return;
+    }
+    this.endOpening ??= this.moves.begin();
+    this.openingEndsWithSheet = this.barOpen();
     this.sheetOpen.set(true);
     // see STAGED_OPENING in the home screen: the bar, presented after the sheet, lies over it
     afterFrames(1, () => {
@@ -130,6 +140,7 @@ export class BookingOverlaysComponent {
    * where Tab leads to the bar. The bar, a band rather than a dialog, takes no focus as it opens.
    */
   onSheetPresented(): void {
+    if (this.openingEndsWithSheet) this.onBarPresented();
     if (!this.focusVehicleOnPresent) return;
     this.focusVehicleOnPresent = false;
     this.vehicleList()?.nativeElement.querySelector<HTMLElement>('ion-radio[aria-checked="true"], ion-radio')?.focus();
@@ -138,6 +149,7 @@ export class BookingOverlaysComponent {
   onBarPresented(): void {
     this.endOpening?.();
     this.endOpening = undefined;
+    this.openingEndsWithSheet = false;
   }
 
   /** The overlays were closed by other means (the back key, Escape): the next pick must reopen them. */
