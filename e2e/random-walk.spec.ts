@@ -261,6 +261,9 @@ class Walker {
       .catch(() => undefined);
     const problems = [...last.problems];
     if (!last.targets.length) {
+      // while a move runs the app takes no taps, and a slow phone's moves may outlast the settling
+      // time; one that never ends is freed and reported by the app itself after 4 s
+      await expect(this.page.locator('ion-app')).not.toHaveAttribute('data-moving', { timeout: 10_000 });
       await expect
         .poll(async () => (last = await this.probe()).targets.length, { timeout: SETTLE_MS })
         .toBeGreaterThan(0)
