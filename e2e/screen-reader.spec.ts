@@ -156,6 +156,18 @@ const CHECKS: Record<string, ((ax: Ax) => void | Promise<void>)[]> = {
     (ax) => void expectOne(ax, 'dialog', ax.t['select_date']),
     (ax) => void expectOne(ax, 'button', ax.t['previous_month']),
     (ax) => void expectOne(ax, 'button', ax.t['next_month']),
+    // the month's name and the days of the week in the app's language
+    async (ax) => {
+      const [month, days] = await ax.page.locator('ion-modal.picker-modal ion-datetime').evaluate((picker) => {
+        const root = picker.shadowRoot!;
+        return [root.querySelector('[part~="month-year-button"]'), root.querySelector('.calendar-days-of-week')].map((el) =>
+          (el?.textContent ?? '').replace(/\s+/g, ' ').trim(),
+        );
+      });
+      const letters = ax.t['select_date'] === 'Select Date' ? /^[A-Za-z ]+$/ : /^[\u0600-\u06FF ]+$/;
+      expect(month.replace(/\d/g, '').trim(), 'the month shown').toMatch(letters);
+      expect(days, 'the days of the week').toMatch(letters);
+    },
     // the date screen lies under its picker
     (ax) => expect(expectOne(ax, 'dialog', ax.t['pickup_time']).children.map(describe)).toEqual([]),
     behindIsHidden,
@@ -170,7 +182,7 @@ const CHECKS: Record<string, ((ax: Ax) => void | Promise<void>)[]> = {
       const values = await ax.page
         .locator('ion-modal.picker-modal ion-picker-column')
         .evaluateAll((columns) => columns.map((c) => c.shadowRoot?.querySelector('[role="slider"]')?.getAttribute('aria-valuetext')));
-      expect(values, 'the value each wheel shows').toEqual(['9', '00', 'AM']);
+      expect(values, 'the value each wheel shows').toEqual(['9', '00', ax.t['select_time'] === 'Select Time' ? 'AM' : 'ص']);
     },
     behindIsHidden,
   ],

@@ -11,6 +11,11 @@ export interface LayoutRules {
   column?: number;
   /** Edges where the system draws over the app; no text or control may lie there. */
   insets?: Insets;
+  /**
+   * Text at a large text size: a line shortened with "…" counts as cut too, as does text cut at the
+   * top or bottom by a box that does not scroll, and text drawn over other text.
+   */
+  largeText?: boolean;
 }
 
 /**
@@ -121,6 +126,42 @@ export function layoutProblems(rules: LayoutRules): string[] {
     return hit;
   }
 
+  /** Where the element's own text is drawn, or null for none. */
+  function textBox(el: Element): DOMRect | null {
+    const range = document.createRange();
+    let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (const node of el.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE || !node.textContent!.trim()) continue;
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        if (rect.width < 1 || rect.height < 1) continue;
+        [left, top, right, bottom] = [
+          Math.min(left, rect.left),
+          Math.min(top, rect.top),
+          Math.max(right, rect.right),
+          Math.max(bottom, rect.bottom),
+        ];
+      }
+    }
+    return right > left ? new DOMRect(left, top, right - left, bottom - top) : null;
+  }
+
+  /** The ancestor that cuts the text at its top or bottom without letting it be scrolled into view. */
+  function upDownClipper(el: Element, text: DOMRect): Element | null {
+    // the window's own edge (a lowered sheet runs on below it) is no cut
+    for (let at: Element | null = el; at && at !== document.body; at = parentOf(at)) {
+      const style = getComputedStyle(at);
+      if (style.overflowY === 'visible') continue;
+      if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && at.scrollHeight > at.clientHeight) return null;
+      const clip = at.getBoundingClientRect();
+      // half a line's leading may stick out of a tight box without hiding a glyph
+      const slack = parseFloat(getComputedStyle(el).fontSize) * 0.25;
+      if (text.top < clip.top - slack || text.bottom > clip.bottom + slack) return at;
+    }
+    return null;
+  }
+
+  const drawn: { el: Element; text: DOMRect }[] = [];
   const texts: Element[] = [];
   const controls: Element[] = [];
   const walk = (root: Document | ShadowRoot) => {
@@ -146,8 +187,15 @@ export function layoutProblems(rules: LayoutRules): string[] {
     if (clipper) problems.push(`${what} is cut off at the side by ${name(clipper)}`);
     // a line shortened with an ellipsis shows that it goes on; one cut off bare does not
     const own = getComputedStyle(el);
-    if (!el.matches(CONTROLS) && el.scrollWidth > el.clientWidth + 1 && own.overflowX !== 'visible' && own.textOverflow !== 'ellipsis') {
-      problems.push(`${what} is cut off inside its own box (${el.scrollWidth} > ${el.clientWidth})`);
+    if (!el.matches(CONTROLS) && el.scrollWidth > el.clientWidth + 1 && own.overflowX !== 'visible') {
+      if (own.textOverflow !== 'ellipsis') problems.push(`${what} is cut off inside its own box (${el.scrollWidth} > ${el.clientWidth})`);
+      else if (rules.largeText) problems.push(`${what} ends in "…" (${el.scrollWidth} > ${el.clientWidth})`);
+    }
+    if (rules.largeText) {
+      const text = textBox(el);
+      const cutter = text && upDownClipper(el, text);
+      if (cutter) problems.push(`${what} is cut off at the top or bottom by ${name(cutter)}`);
+      if (text) drawn.push({ el, text });
     }
     if (rules.column && box.width > rules.column + 1) problems.push(`${what} is wider than the column (${Math.round(box.width)} px)`);
 
@@ -163,6 +211,20 @@ export function layoutProblems(rules: LayoutRules): string[] {
       const y = under.includes('top') ? seen.top : seen.bottom - 1;
       const top = deepHit(x, y);
       if (under.length && (!top || layerOf(top) === layerOf(el))) problems.push(`${what} lies under the ${under.join(' and ')} inset`);
+    }
+  }
+
+  // text over text of the same layer, neither inside the other
+  for (let i = 0; i < drawn.length; i++) {
+    for (let j = i + 1; j < drawn.length; j++) {
+      const [a, b] = [drawn[i], drawn[j]];
+      if (contains(a.el, b.el) || contains(b.el, a.el) || layerOf(a.el) !== layerOf(b.el)) continue;
+      // a list scrolled under a bar
+      const [under, over] = [scrollerOf(a.el), scrollerOf(b.el)];
+      if (under !== over && ((under && !contains(under, b.el)) || (over && !contains(over, a.el)))) continue;
+      const x = Math.min(a.text.right, b.text.right) - Math.max(a.text.left, b.text.left);
+      const y = Math.min(a.text.bottom, b.text.bottom) - Math.max(a.text.top, b.text.top);
+      if (x > 2 && y > Math.min(a.text.height, b.text.height) * 0.25) problems.push(`${name(a.el)} overlaps ${name(b.el)}`);
     }
   }
 

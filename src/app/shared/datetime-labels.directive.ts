@@ -10,7 +10,7 @@ const OWN_PARTS: Record<string, string> = {
 };
 
 /**
- * Gives the date picker's own controls their names in the current language, and marks the
+ * Shows the date picker in the current language and gives its own controls their names in it, and marks the
  * chosen day as pressed: the picker puts aria-selected on its day buttons, which buttons
  * cannot carry, so assistive technology never hears which day is chosen. The time wheels get
  * the value they show: a wheel writes it only once the user has scrolled it. The picker redraws
@@ -22,6 +22,10 @@ export class DatetimeLabelsDirective {
   private readonly translate = inject(TranslateService);
 
   constructor() {
+    // the month's name, the days of the week and the day period in the app's language, with the
+    // Latin digits of the pickup rows
+    const language = this.translate.getCurrentLang();
+    if (language) this.host.locale = `${language}-u-nu-latn`;
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       componentReady(this.host)
