@@ -10,13 +10,15 @@ import { probePage, type Probe, type ProbeSetup, type Target } from './utils/wal
  * drags, typing, Escape, the back key and the browser's Back, in light, dark and Arabic. It fails
  * on a page error, a console error, a move that never reports its end, an overlay left over
  * another screen, a root stack no move can build, a raw translation key on screen, a screen left
- * aria-hidden or inert with nothing open, or a screen with nothing to tap, and prints the seed and the last steps so the run can be replayed:
+ * aria-hidden or inert with nothing open, or a screen with nothing to tap, and prints the seed and
+ * the last steps so the run can be replayed:
  *   WALK_SEEDS=7 WALK_STEPS=2000 npx playwright test e2e/random-walk.spec.ts
  * WALK_SLOW_SEEDS (default 37) are walked once more at WALK_SLOWDOWN (default 4) times slower CPU.
- * WALK_MEMORY_EVERY=500 logs the heap and the live DOM nodes every 500 steps, each after a forced
- * garbage collection, to see whether a long visit keeps what it no longer shows (and how many
- * restarts came between: each starts the page afresh); WALK_SNAPSHOT_DIR=dir also writes a heap
- * snapshot there each time, for DevTools' comparison view.
+ * WALK_MEMORY_EVERY=500 logs the heap, the live DOM nodes and the detached trees something still
+ * keeps alive every 500 steps, each after a forced garbage collection and with tracing off, to see
+ * whether a long visit keeps what it no longer shows (and how many restarts came between: each
+ * starts the page afresh); WALK_SNAPSHOT_DIR=dir also writes a heap snapshot there each time, for
+ * DevTools' comparison view.
  * WALK_KEEP_GOING=1 logs each failure, restarts the app and walks on, to count them.
  */
 
@@ -31,6 +33,8 @@ const MEMORY_EVERY = Number(process.env['WALK_MEMORY_EVERY'] ?? 0);
 const SNAPSHOT_DIR = process.env['WALK_SNAPSHOT_DIR'];
 /** how long a flagged state may take to clear before it counts (overlays animate out, tables load) */
 const SETTLE_MS = 2500;
+/** how long a move may take before the walk gives up on it (lazy screens on a loaded machine at 4x CPU) */
+const REST_MS = 30_000;
 const LOG_TAIL = 15;
 
 interface Start {
@@ -221,7 +225,7 @@ class Walker {
         before = await this.probe();
         continue;
       }
-      if (MEMORY_EVERY && step % MEMORY_EVERY === 0) console.log(`seed ${this.seed}, step ${step}: ${await this.memory()}`);
+      if (MEMORY_EVERY && step % MEMORY_EVERY === 0) console.log(`seed ${this.seed}, step ${step}: ${await this.memory(step)}`);
       const { problems, probe } = await this.settledProblems();
       before = probe;
       if (problems.length) {
@@ -235,31 +239,45 @@ class Walker {
     }
   }
 
-  private async memory(): Promise<string> {
+  private async memory(step: number): Promise<string> {
     const cdp = await this.page.context().newCDPSession(this.page);
     await cdp.send('Performance.enable');
+    await cdp.send('DOM.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
+    // removed from the page and still kept alive by something: what a leak leaves behind
+    const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
     if (SNAPSHOT_DIR) {
       const chunks: string[] = [];
       cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
       await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-      writeFileSync(path.join(SNAPSHOT_DIR, `seed${this.seed}-step${this.log.length}.heapsnapshot`), chunks.join(''));
+      writeFileSync(path.join(SNAPSHOT_DIR, `seed${this.seed}-step${step}.heapsnapshot`), chunks.join(''));
     }
     await cdp.detach();
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
     const restarts = this.log.filter((l) => l.includes('started it again')).length + this.failures.length;
-    return `heap ${(metric('JSHeapUsedSize') / 1e6).toFixed(2)} MB, ${metric('Nodes')} live nodes, ${restarts} restarts`;
+    const detached = detachedNodes.map(({ treeNode }) => `${treeNode.localName || treeNode.nodeName}`).join(', ');
+    return [
+      `heap ${(metric('JSHeapUsedSize') / 1e6).toFixed(2)} MB`,
+      `${metric('Nodes')} live nodes`,
+      `${detachedNodes.length} detached trees${detached ? ` (${detached.slice(0, 200)})` : ''}`,
+      `${restarts} restarts`,
+    ].join(', ');
   }
 
   /** Problems still there once the screen had a moment to settle, plus any page error or console error. */
   private async settledProblems(): Promise<{ problems: string[]; probe: Probe }> {
+    // a move takes the app's taps until it ends, and may wait for code on a loaded machine
+    const moving = await expect(this.page.locator('ion-app'))
+      .not.toHaveAttribute('data-moving', { timeout: REST_MS })
+      .then(() => [])
+      .catch(() => [`still moving after ${REST_MS / 1000} s`]);
     let last: Probe = await this.probe();
     await expect
       .poll(async () => (last = await this.probe()).problems, { timeout: SETTLE_MS, intervals: [50, 100, 200] })
       .toEqual([])
       .catch(() => undefined);
-    const problems = [...last.problems];
+    const problems = [...moving, ...last.problems];
     if (!last.targets.length) {
       // while a move runs the app takes no taps, and a slow phone's moves may outlast the settling
       // time; one that never ends is freed and reported by the app itself after 4 s
@@ -282,6 +300,10 @@ class Walker {
     ].join('\n');
   }
 }
+
+// the trace recorder keeps references to the nodes it has recorded, removed screens among them,
+// which would be counted as the app's
+if (MEMORY_EVERY) test.use({ trace: 'off' });
 
 test.describe('random walk', () => {
   test.describe.configure({ mode: 'parallel' });
