@@ -267,7 +267,8 @@ class Walker {
 
   /** Problems still there once the screen had a moment to settle, plus any page error or console error. */
   private async settledProblems(): Promise<{ problems: string[]; probe: Probe }> {
-    // a move takes the app's taps until it ends, and may wait for code on a loaded machine
+    // a move takes the app's taps until it ends, and may wait for code on a loaded machine; one
+    // that never reports its end is freed by the app after 4 s, with the warning the walk fails on
     const moving = await expect(this.page.locator('ion-app'))
       .not.toHaveAttribute('data-moving', { timeout: REST_MS })
       .then(() => [])
@@ -279,9 +280,6 @@ class Walker {
       .catch(() => undefined);
     const problems = [...moving, ...last.problems];
     if (!last.targets.length) {
-      // while a move runs the app takes no taps, and a slow phone's moves may outlast the settling
-      // time; one that never ends is freed and reported by the app itself after 4 s
-      await expect(this.page.locator('ion-app')).not.toHaveAttribute('data-moving', { timeout: 10_000 });
       await expect
         .poll(async () => (last = await this.probe()).targets.length, { timeout: SETTLE_MS })
         .toBeGreaterThan(0)
