@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 type Position = { x: number; y: number };
 import { expect, expectStack, expectVisiblePage, test } from './fixtures';
-import { startAt } from './utils/routes';
+import { goToRoute, startAt } from './utils/routes';
 
 /**
  * Two moves to screens whose code nothing fetches ahead (the way in and home are fetched once the
@@ -155,3 +155,33 @@ for (const move of MOVES) {
     });
   });
 }
+
+test.describe('the way to home, fetched ahead', () => {
+  test('once sign-in has settled, home opens with no request for its code or its map, the map being the file fetched ahead', async ({
+    page,
+  }) => {
+    // the app registers its worker only once the next moves' code is in (the tests' browser refuses the worker itself)
+    await page.addInitScript(() => {
+      const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+      navigator.serviceWorker.register = (...args) => {
+        Object.assign(window, { __registering: true });
+        return register(...args);
+      };
+    });
+    const isMap = (url: string) => /\/assets\/images\/map[\w-]*\.(avif|png)$/.test(new URL(url).pathname);
+    const mapFetched = page.waitForResponse((response) => isMap(response.url()));
+    await page.goto('/');
+    await expectVisiblePage(page, 'app-sign-in');
+    const aheadUrl = (await mapFetched).url();
+    await expect.poll(() => page.evaluate(() => '__registering' in window), { timeout: 20_000 }).toBe(true);
+
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await goToRoute(page, '/tabs/home');
+    await expectVisiblePage(page, 'app-home');
+    const map = page.locator('app-home img.map');
+    await expect.poll(() => map.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await map.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(aheadUrl);
+    expect(asked.filter((url) => isScreenCode(new URL(url)) || isMap(url))).toEqual([]);
+  });
+});

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { loadScreen } from './loading/lazy-screens';
 import { CanMatchFn, RouterModule, Routes } from '@angular/router';
 import { ROUTE } from './navigation/routes';
-import { NEXT_MOVE, NextMovesPreloading } from './preload/next-moves';
+import { NextMovesPreloading, nextMove } from './preload/next-moves';
 
 // The tab screen owns every path under "tabs"; checking that before loading keeps its code off other screens.
 const underTabs: CanMatchFn = (_route, segments) => segments[0]?.path === ROUTE.tabs;
@@ -12,17 +12,18 @@ export const routes: Routes = [
   {
     path: '',
     canMatch: [underTabs],
+    data: nextMove(),
     loadChildren: () => loadScreen(() => import('./screens/tabs/tabs.module')).then((m) => m.TabsPageModule),
   },
   { path: ROUTE.signIn, loadChildren: () => loadScreen(() => import('./screens/sign-in/sign-in.module')).then((m) => m.SignInPageModule) },
   {
     path: ROUTE.signUp,
-    data: NEXT_MOVE,
+    data: nextMove(),
     loadChildren: () => loadScreen(() => import('./screens/sign-up/sign-up.module')).then((m) => m.SignUpPageModule),
   },
   {
     path: ROUTE.verification,
-    data: NEXT_MOVE,
+    data: nextMove(),
     loadChildren: () => loadScreen(() => import('./screens/verification/verification.module')).then((m) => m.VerificationPageModule),
   },
   { path: ROUTE.home, loadChildren: () => loadScreen(() => import('./screens/home/home.module')).then((m) => m.HomePageModule) },

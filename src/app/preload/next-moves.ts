@@ -1,14 +1,24 @@
 import { Injectable } from '@angular/core';
-import type { PreloadingStrategy, Route } from '@angular/router';
+import type { Data, PreloadingStrategy, Route } from '@angular/router';
 import { Observable, ReplaySubject, catchError, finalize, from, mergeMap, of } from 'rxjs';
 import { whenIdle } from '../loading/when-idle';
 
+/** A `<picture>` of one source (sizes for each screen in one format) and a fallback for browsers without that format. */
+export interface PictureFiles {
+  readonly type: string;
+  readonly srcset: string;
+  readonly sizes: string;
+  readonly fallback: string;
+}
+
 /**
- * Route data of the screens the first taps lead to: sign-up and verification. Not the tab screen: with
- * its code in ahead, Submit's move ends before the rest of a double tap, which then lands on the tab
- * bar under the finger (the Trips tab) instead of being refused.
+ * Route data of the screens the first taps lead to (sign-up, verification, the tab screen and home),
+ * with the pictures each shows first. A double tap cannot act on the screen it brought however
+ * quick the move (the tap series rule of `HoldTapsDirective`), so code that is in ahead is safe.
  */
-export const NEXT_MOVE = { nextMove: true } as const;
+export function nextMove(pictures: readonly PictureFiles[] = []): Data {
+  return { nextMove: true, pictures };
+}
 
 /** Settles once the first screen has entered and the browser is idle after it. */
 export function firstScreenSettled(): Promise<void> {
@@ -16,9 +26,26 @@ export function firstScreenSettled(): Promise<void> {
 }
 
 /**
- * Fetches the code of the next moves' screens once the first screen has settled, so that the taps
- * that lead there wait for no request (a tap during the service worker's install does not queue
- * behind its downloads). Other screens load when first asked for.
+ * The browser fetches `picture` as it would for the markup (the same source for this screen and
+ * format support), and decodes it; held here, it stays in the page's memory cache for the screen.
+ */
+const fetchedAhead = new Set<HTMLImageElement>();
+export function prefetchPicture({ type, srcset, sizes, fallback }: PictureFiles): Promise<void> {
+  const picture = document.createElement('picture');
+  const source = document.createElement('source');
+  Object.assign(source, { type, srcset, sizes });
+  const image = document.createElement('img');
+  image.fetchPriority = 'low';
+  picture.append(source, image);
+  image.src = fallback;
+  fetchedAhead.add(image);
+  return image.decode();
+}
+
+/**
+ * Fetches the code and first pictures of the next moves' screens once the first screen has
+ * settled, so that the taps that lead there wait for no request (a tap during the service
+ * worker's install does not queue behind its downloads). Other screens load when first asked for.
  */
 @Injectable({ providedIn: 'root' })
 export class NextMovesPreloading implements PreloadingStrategy {
@@ -30,10 +57,16 @@ export class NextMovesPreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (!route.data?.['nextMove']) return of(null);
+    const pictures = (route.data['pictures'] ?? []) as readonly PictureFiles[];
     // a screen's own next moves (home inside the tab screen) are asked for while its load is still running
     this.pending++;
     return this.settled.pipe(
-      mergeMap(() => load()),
+      mergeMap(() => {
+        for (const picture of pictures) {
+          prefetchPicture(picture).catch((error: unknown) => console.error(`${picture.fallback} could not be fetched ahead`, error));
+        }
+        return load();
+      }),
       catchError((error: unknown) => {
         console.error('The next screens could not be fetched ahead', error);
         return of(null);

@@ -13,7 +13,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { chevronBack } from 'ionicons/icons';
 import { CHOSEN_DROP_OFF, RECENT_SEARCHES, SAVED_PLACES } from '../../data/places';
-import { whenIdle } from '../../loading/when-idle';
 import { Moves } from '../../moves/moves';
 import { PATH } from '../../navigation/routes';
 import { injectOwnedModals } from '../../overlays/owned-modals';
@@ -22,9 +21,10 @@ import { LocationBadgeComponent } from '../../shared/location-badge.component';
 import { afterFrames } from '../../shared/after-frames';
 import { PressableDirective } from '../../shared/pressable.directive';
 import { BookingOverlaysComponent } from './booking-overlays.component';
+import { MAP_PICTURE } from './map-picture';
 
-// The pickers open only on a tap: their code (the date picker above all) is loaded after the screen has
-// settled, so it is neither on the way to the home tab nor waited for by the tap.
+// The pickers open only on a tap, and their code (the date picker above all) is fetched then: loaded as
+// soon as the screen had settled, its evaluation was a long task over the screen's first moments.
 const loadDateTimePage = (): Promise<Type<unknown>> =>
   import('../select-date-time/select-date-time.page').then((m) => m.SelectDateTimePage);
 const loadPackageTypePage = (): Promise<Type<unknown>> => import('../package-type/package-type.page').then((m) => m.PackageTypePage);
@@ -72,17 +72,11 @@ export class HomePage implements ViewWillLeave {
   readonly savedLocation = signal(false);
   readonly locationSelected = signal(false);
 
+  readonly map = MAP_PICTURE;
   readonly backIcon = chevronBack;
   readonly savedPlaces = SAVED_PLACES;
   readonly recentSearches = RECENT_SEARCHES;
   readonly chosenDropOff = CHOSEN_DROP_OFF;
-
-  ionViewDidEnter(): void {
-    whenIdle(() => {
-      loadDateTimePage().catch(() => undefined);
-      loadPackageTypePage().catch(() => undefined);
-    });
-  }
 
   onDropOffFocus(): void {
     this.savedLocation.set(true);
