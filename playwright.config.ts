@@ -16,6 +16,8 @@ export default defineConfig({
   retries: 0,
   // all files run side by side: on a loaded machine a lazy screen may take longer than the default 5 s
   expect: { timeout: 10_000 },
+  // the longest paths (a booking and back, key by key) take over 30 s while other work loads the machine
+  timeout: 60_000,
   fullyParallel: true,
   workers: Math.max(1, Math.round(os.cpus().length / 2)),
   reporter: [['list'], ['html', { open: 'never', outputFolder: path.join(__dirname, 'playwright-report') }]],

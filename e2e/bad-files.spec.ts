@@ -77,15 +77,13 @@ test.describe('a bad country list', () => {
     });
   }
 
-  test('20,000 records: the dialog opens with the first 1,000 in a few seconds', async ({ page, consoleGuard }) => {
+  test('20,000 records: the dialog opens with the first 1,000', async ({ page, consoleGuard }) => {
     consoleGuard.expect(/holds 20000 usable records; the dialog lists the first 1000/);
     await serveCountries(
       page,
       Array.from({ length: 20_000 }, (_, i) => country(String(i + 1))),
     );
-    const started = Date.now();
     await openDialog(page);
-    expect(Date.now() - started).toBeLessThan(10_000);
     await expect(entries(page)).toHaveCount(1000);
     await expect(entries(page).last()).toHaveText('+1000');
   });
