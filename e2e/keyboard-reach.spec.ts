@@ -76,3 +76,46 @@ for (const screen of SCREENS.filter((s) => !s.language && !s.name.endsWith('-dia
     expect(faults).toEqual([]);
   });
 }
+
+/** What each picker holds, as the focused part names itself: its part, a wheel's name, a button's text; and the picker itself. */
+const PICKERS = [
+  { screen: 'select-date-time-date', parts: ['month-year-button', 'previous-button', 'next-button', 'calendar-day', 'Cancel', 'Okay'] },
+  { screen: 'select-date-time-time', parts: ['Hour', 'Minute', 'AM/PM', 'Cancel', 'Okay'] },
+];
+
+/** The part of the date picker that has the keyboard focus. */
+function pickerPartFocused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    for (let at = el; at; at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null)) {
+      // a button's own part inside its shadow root names no part of the picker
+      const part = at.getAttribute('part')?.split(' ');
+      if (part && part[0] !== 'native') return part.findLast((name) => name.endsWith('-button') || name === 'calendar-day') ?? part[0];
+      if (at.getAttribute('role') === 'slider') return at.getAttribute('aria-label') ?? '';
+      if (at.localName === 'ion-button') return at.textContent!.trim();
+      if (at.getAttribute('role') === 'group') return 'the picker';
+    }
+    return el?.localName ?? '';
+  });
+}
+
+for (const { screen: name, parts } of PICKERS) {
+  test(`${name}: Tab reaches every part of the picker, round after round`, async ({ page }) => {
+    await showScreen(
+      page,
+      SCREENS.find((s) => s.name === name)!,
+      'light',
+      VARIANTS.light,
+    );
+    const rounds: string[][] = [[], []];
+    // a round is at most one stop for each part and one for the picker itself
+    for (const round of rounds) {
+      for (let i = 0; i <= parts.length; i++) {
+        await page.keyboard.press('Tab');
+        round.push(await pickerPartFocused(page));
+      }
+    }
+    for (const round of rounds) expect(new Set(round), `stops: ${round.join(', ')}`).toEqual(new Set([...parts, 'the picker']));
+  });
+}
