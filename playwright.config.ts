@@ -14,8 +14,9 @@ export default defineConfig({
   forbidOnly: CI,
   // a test that fails once is a fault, in the app or in the test
   retries: 0,
-  // all files run side by side: on a loaded machine a lazy screen may take longer than the default 5 s
-  expect: { timeout: 10_000 },
+  // all files run side by side: on a loaded machine a lazy screen, and at 4x CPU slowdown a pushed
+  // screen with its sheet, may take longer than the default 5 s and at times than 10 s
+  expect: { timeout: 20_000 },
   // the longest paths (a booking and back, key by key) take over 30 s while other work loads the machine
   timeout: 60_000,
   fullyParallel: true,
