@@ -77,10 +77,9 @@ test.describe('harness', () => {
         .poll(async () => (await shellCalls(page)).map(({ plugin, method, options }) => ({ plugin, method, options })))
         .toContainEqual({ plugin: 'StatusBar', method: 'setStyle', options: { style: 'DEFAULT' } });
       const splash = async (method: string) => (await shellCalls(page)).find((c) => c.plugin === 'SplashScreen' && c.method === method);
-      expect(await splash('hide')).toBeUndefined();
-
       expect(await splash('show')).toBeDefined();
-      // the splash timer fires because the test clock runs, not because real time passed
+      // the splash timer runs on the test clock; that clock flows with real time until now, so on a
+      // loaded machine it may have fired already
       await page.clock.runFor(3000);
       await expect.poll(() => splash('hide')).toBeDefined();
     });
