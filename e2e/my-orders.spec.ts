@@ -28,7 +28,7 @@ test.describe('activity screen', () => {
     expect(await entryDurations(cards)).toEqual(LIST.map((_, i) => `${Math.round((0.15 + 0.05 * i) * 100) / 100}s`));
   });
 
-  test('a name or address too long for the card is cut on one line; the pill keeps its width', async ({ page }) => {
+  test('a name or address too long for one line wraps within the card, whole; the pill keeps its width', async ({ page }) => {
     await openActivity(page);
     const first = card(page, 'Marlon Keswick');
     const before = (await first.boundingBox())!.height;
@@ -37,10 +37,9 @@ test.describe('activity screen', () => {
       el.querySelector('.address')!.textContent = '1141 Central Park, Lemonade, Hamilton, Somewhere Far Beyond The River Bend';
     });
     for (const part of [first.locator('.driver-name'), first.locator('.address').first()]) {
-      await expect(part).toHaveCSS('text-overflow', 'ellipsis');
-      expect(await part.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+      expect(await part.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getClientRects().length > 0)).toBe(true);
     }
-    expect((await first.boundingBox())!.height).toBeCloseTo(before, 1);
+    expect((await first.boundingBox())!.height).toBeGreaterThan(before);
     expect((await first.locator('.status-pill').boundingBox())!.width).toBeGreaterThanOrEqual(105);
   });
 
