@@ -102,6 +102,12 @@ async function openPickupPicker(page: Page, row?: 'selectDate' | 'selectTime'): 
   if (row) {
     await openOverlay(page, () => page.locator(`app-select-date-time #${row}`).click());
     await expect(page.locator('ion-modal.picker-modal ion-datetime')).toHaveClass(/datetime-ready/);
+    // a time wheel centres its value as it is drawn, while the picker still comes up, and may rest a
+    // few px off: centred again, the picture is the same on every run
+    await page.locator('ion-modal.picker-modal ion-datetime').evaluate(async (datetime) => {
+      const columns = datetime.shadowRoot?.querySelectorAll<HTMLIonPickerColumnElement>('ion-picker-column') ?? [];
+      await Promise.all([...columns].map((column) => column.scrollActiveItemIntoView()));
+    });
   }
   await settleAnimations(page);
 }
