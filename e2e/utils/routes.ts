@@ -13,7 +13,9 @@ export async function goToRoute(page: Page, path: string): Promise<void> {
     history.pushState({}, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
-  await page.waitForURL((url) => url.pathname + url.search === path);
+  // or where the app's redirect has already taken it on ("/tabs" to "/tabs/home"), which the code
+  // fetched ahead makes quick enough to come before this looks
+  await page.waitForURL((url) => url.pathname + url.search === path || url.pathname.startsWith(`${path}/`));
 }
 
 /** Starts the app (it always opens on sign-in) and moves to `path`, where `element` must be the page shown. */
