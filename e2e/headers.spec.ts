@@ -147,7 +147,12 @@ test.describe('under the header policy', () => {
     await expectVisiblePage(page, 'app-sign-in');
     await page.locator('app-sign-in').getByRole('button', { name: 'Continue' }).click();
     await page.locator('app-sign-up').getByRole('button', { name: 'Continue' }).click();
-    await page.locator('app-verification').getByRole('button', { name: 'Submit' }).click();
+    // Submit lies where Continue was: pressed apart from that spot, it is a tap of its own rather than
+    // the rest of a double tap, however soon verification has come in
+    await page
+      .locator('app-verification')
+      .getByRole('button', { name: 'Submit' })
+      .click({ position: { x: 8, y: 8 } });
     await expectVisiblePage(page, 'app-home');
     await page.evaluate(() => document.fonts.ready);
     // the map, the vehicle pictures and the tab icons have loaded under the policy

@@ -196,7 +196,12 @@ test.describe('web app', () => {
 
     await signIn.getByRole('button', { name: 'Continue' }).click();
     await page.locator('app-sign-up').getByRole('button', { name: 'Continue' }).click();
-    await page.locator('app-verification').getByRole('button', { name: 'Submit' }).click();
+    // Submit lies where Continue was: pressed apart from that spot, it is a tap of its own rather than
+    // the rest of a double tap, however soon verification has come in
+    await page
+      .locator('app-verification')
+      .getByRole('button', { name: 'Submit' })
+      .click({ position: { x: 8, y: 8 } });
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expectVisiblePage(page, 'app-home');
     await expectPicturesAndFonts(page, 'app-home');
