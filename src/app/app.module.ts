@@ -1,8 +1,7 @@
 import { LocationStrategy } from '@angular/common';
-import { NgModule, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -13,10 +12,8 @@ import { HistoryBackNavController } from './navigation/history-back';
 import { StackStampStrategy } from './navigation/stack-history';
 import { provideIonic } from './provide-ionic';
 import { ResourceTableLoader } from './translation/resource-table-loader';
-import { insideShell } from './native/inside-shell';
 import { pageTransition } from './preload/page-transition';
-import { registerWhenSettled } from './web-app/register-when-settled';
-import { WebAppUpdates } from './web-app/web-app-updates';
+import { provideWebApp } from './web-app/register-when-settled';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
@@ -36,12 +33,7 @@ import { WebAppUpdates } from './web-app/web-app-updates';
     { provide: LocationStrategy, useExisting: StackStampStrategy },
     { provide: NavController, useClass: HistoryBackNavController },
     provideTranslateService({ loader: { provide: TranslateLoader, useClass: ResourceTableLoader } }),
-    // Offline use of the web build; inside the phone shell the app's files are on the device already.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !insideShell(),
-      registrationStrategy: registerWhenSettled,
-    }),
-    provideAppInitializer(() => inject(WebAppUpdates).watch()),
+    provideWebApp(),
   ],
   bootstrap: [AppComponent],
 })

@@ -20,9 +20,23 @@ export function nextMove(pictures: readonly PictureFiles[] = []): Data {
   return { nextMove: true, pictures };
 }
 
-/** Settles once the first screen has entered and the browser is idle after it. */
+/**
+ * Settles once the first screen has entered, its pictures are in and the browser is idle after it.
+ * The page's load event does not wait for them: the screen's code arrives by a dynamic import, so its
+ * pictures can start after that event, and what is fetched ahead would compete with them.
+ */
 export function firstScreenSettled(): Promise<void> {
-  return new Promise((settled) => document.addEventListener('ionViewDidEnter', () => whenIdle(settled), { capture: true, once: true }));
+  return new Promise((settled) =>
+    document.addEventListener(
+      'ionViewDidEnter',
+      (event) => {
+        const pictures = [...(event.target as Element).querySelectorAll('img')].filter((img) => img.loading !== 'lazy');
+        // a picture that fails is the screen's own concern; it holds nothing back here
+        void Promise.allSettled(pictures.map((img) => img.decode())).then(() => whenIdle(settled));
+      },
+      { capture: true, once: true },
+    ),
+  );
 }
 
 /**

@@ -11,7 +11,8 @@ import { FreshStart } from '../loading/fresh-start';
  * of a booking. The one exception is a cache that can no longer serve this build's files: the
  * screens still to be loaded are gone, so only a fresh start helps, once, on the same screen.
  */
-@Injectable({ providedIn: 'root' })
+/** Provided with the service worker, in the injector `startWebApp` makes. */
+@Injectable()
 export class WebAppUpdates {
   private readonly updates = inject(SwUpdate);
   private readonly document = inject(DOCUMENT);
