@@ -12,6 +12,7 @@ import {
 } from '../src/app/ionic-internals';
 import { expect, expectAtRest, expectVisiblePage, test } from './fixtures';
 import { startAt } from './utils/routes';
+import { emulateTextZoom } from './utils/text-zoom';
 import { translations } from './utils/translations';
 
 // What the app reads of Ionic beyond its public API, checked against the Ionic in use: each case
@@ -30,6 +31,36 @@ function shadowAttributes(host: Locator, selector: string): Promise<Record<strin
     if (!found) return null;
     return Object.fromEntries([...found.attributes].map((attribute) => [attribute.name, attribute.value]));
   }, selector);
+}
+
+/**
+ * The rules the app adds to the shadow roots of the picker `datetime` and of the hosts of `tags` drawn in it
+ * (each names its host: `:host(tag) …`): each with the number of elements it finds and the sizes in
+ * rem that lost to Ionic's own rules.
+ */
+function largeTextRules(datetime: Locator, tags: string[]): Promise<{ rule: string; found: number; lost: string[] }[]> {
+  return datetime.evaluate((element, tags) => {
+    const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    const hosts = [element, ...(element.shadowRoot?.querySelectorAll('*') ?? [])].filter((host) => tags.includes(host.localName));
+    return hosts.flatMap((host) =>
+      (host.shadowRoot?.adoptedStyleSheets ?? [])
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule && rule.selectorText.startsWith(`:host(${host.localName})`))
+        .map((rule) => {
+          const inner = rule.selectorText.slice(`:host(${host.localName})`.length).trim();
+          const found = inner ? [...(host.shadowRoot?.querySelectorAll(inner) ?? [])] : [host];
+          const lost = [...rule.style]
+            .filter((property) => rule.style.getPropertyValue(property).endsWith('rem'))
+            .flatMap((property) =>
+              found
+                .map((target) => getComputedStyle(target).getPropertyValue(property))
+                .filter((value) => Math.abs(parseFloat(value) - parseFloat(rule.style.getPropertyValue(property)) * rem) > 0.5)
+                .map((value) => `${property}: ${value}`),
+            );
+          return { rule: rule.selectorText, found: found.length, lost };
+        }),
+    );
+  }, tags);
 }
 
 /** The translation keys the app found among the date picker's own English names. */
@@ -144,6 +175,27 @@ test.describe("Ionic's parts the app reaches into", () => {
     );
     expect(wheels).toHaveLength(3);
     for (const { read, shown } of wheels) expect(read).toBe(shown);
+  });
+
+  test("a larger text: the date picker's header and wheels take the app's rules over Ionic's px", async ({ page }) => {
+    // at twice the text a size in rem is twice the px Ionic draws
+    await emulateTextZoom(page, 2);
+    await openHome(page);
+    await openDateTime(page);
+    for (const [row, tags] of [
+      ['#selectDate', ['ion-datetime']],
+      ['#selectTime', ['ion-picker', 'ion-picker-column', 'ion-picker-column-option']],
+    ] as const) {
+      const datetime = await openPicker(page, row);
+      const rules = await largeTextRules(datetime, [...tags]);
+      expect(new Set(rules.map(({ rule }) => rule.slice(0, rule.indexOf(')') + 1)))).toEqual(new Set(tags.map((tag) => `:host(${tag})`)));
+      for (const { rule, found, lost } of rules) {
+        expect(found, rule).toBeGreaterThan(0);
+        expect(lost, rule).toEqual([]);
+      }
+      await page.keyboard.press('Escape');
+      await expect(picker(page)).toHaveCount(0);
+    }
   });
 
   test("the tab buttons' inner tabs and the search field's clear button", async ({ page }) => {

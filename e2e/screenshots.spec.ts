@@ -4,8 +4,10 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { test } from './fixtures';
 import { SCREENS, showScreen, VARIANTS, variantsOf, WINDOW_ARABIC_SCREENS, WINDOW_SCREENS, WINDOWS } from './utils/screens';
+import { emulateTextZoom } from './utils/text-zoom';
 
 const OUT_DIR = path.resolve(__dirname, '../docs/screenshots');
+const TEXT_ZOOM_DIR = path.resolve(__dirname, '../docs/text-zoom');
 
 /**
  * A picture is written only when it differs from the one in the repository by more than noise: a
@@ -19,6 +21,16 @@ const SHARE = 0.001;
 
 /** The day every picture shows: the pickup picker opens on the current day. */
 const PICTURE_DAY = new Date('2026-12-23T08:00:00Z');
+
+/** The screens README shows at the largest system font size, a text zoom of 2.0 (light, in English). */
+const TEXT_ZOOM_SCREENS = [
+  'my-orders',
+  'ride-info-expanded',
+  'home-vehicle-sheet',
+  'select-language',
+  'select-date-time-date',
+  'select-date-time-time',
+];
 
 async function differs(file: string, picture: Buffer): Promise<boolean> {
   if (!existsSync(file)) return true;
@@ -69,3 +81,17 @@ for (const window of WINDOWS) {
     }
   });
 }
+
+test.describe('text zoom 2', () => {
+  for (const name of TEXT_ZOOM_SCREENS) {
+    const screen = SCREENS.find((s) => s.name === name)!;
+    test(`text zoom 2 ${name}`, async ({ page }) => {
+      await page.clock.setFixedTime(PICTURE_DAY);
+      await emulateTextZoom(page, 2);
+      await showScreen(page, screen, 'light', VARIANTS.light);
+      const picture = await page.screenshot({ animations: screen.keepAnimations ? 'allow' : 'disabled' });
+      const file = path.join(TEXT_ZOOM_DIR, `${name}.png`);
+      if (await differs(file, picture)) await writeFile(file, picture);
+    });
+  }
+});

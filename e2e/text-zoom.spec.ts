@@ -1,17 +1,13 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectAtRest, storeLanguage, test } from './fixtures';
 import { settleAnimations } from './utils/animations';
 import { layoutProblems } from './utils/layout-probe';
+import { startAt } from './utils/routes';
 import { SCREENS, showScreen, variantsOf } from './utils/screens';
 import { emulateTextZoom } from './utils/text-zoom';
 
 /** The system font sizes Android users often pick, as the text zoom the web view applies. */
 const ZOOMS = [1.3, 2];
-
-/**
- * Faults still there at 2.0: Ionic draws the time wheel's rows 34 px high inside its picker's shadow
- * root, where no part reaches, and the calendar's month name runs over its arrows.
- */
-const KNOWN_FAULTS = ['select-date-time-date 2', 'select-date-time-time 2'];
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -19,7 +15,6 @@ for (const zoom of ZOOMS) {
   test.describe(`text zoom ${zoom}`, () => {
     for (const screen of SCREENS) {
       test(`${screen.name}: no text cut, shortened with "…" or drawn over other text`, async ({ page }) => {
-        test.fail(KNOWN_FAULTS.includes(`${screen.name} ${zoom}`), 'a known fault at this text size');
         await emulateTextZoom(page, zoom);
         const [[variant, settings]] = variantsOf(screen);
         await showScreen(page, screen, variant, settings);
@@ -29,3 +24,52 @@ for (const zoom of ZOOMS) {
     }
   });
 }
+
+const picker = (page: Page) => page.locator('ion-modal.picker-modal.show-modal');
+
+/** Opens the pickup picker of `row` from home by taps alone, as a user does. */
+async function openPicker(page: Page, row: 'selectDate' | 'selectTime'): Promise<void> {
+  await startAt(page, '/tabs/home', 'app-home');
+  await page.locator('app-home .pickup-time-row').click();
+  await page.locator(`app-select-date-time #${row}`).click();
+  await expect(picker(page).locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  await expectAtRest(page);
+}
+
+test.describe('the pickers at text zoom 2', () => {
+  test('the time wheels rest with their value at the centre, and a tapped row is the time chosen', async ({ page }) => {
+    await emulateTextZoom(page, 2);
+    await openPicker(page, 'selectTime');
+    // how far each wheel's shown value sits from the wheel's centre, in rows
+    const offCentre = () =>
+      picker(page)
+        .locator('ion-datetime')
+        .evaluate((datetime) =>
+          [...(datetime.shadowRoot?.querySelectorAll<HTMLIonPickerColumnElement>('ion-picker-column') ?? [])].map((column) => {
+            const wheel = column.getBoundingClientRect();
+            const shown = [...column.querySelectorAll('ion-picker-column-option')].find((option) => option.value === column.value);
+            const row = shown?.getBoundingClientRect();
+            if (!row) return Infinity;
+            return Math.abs(row.top + row.height / 2 - (wheel.top + wheel.height / 2)) / row.height;
+          }),
+        );
+    await expect.poll(async () => Math.max(...(await offCentre()))).toBeLessThan(0.25);
+    expect(await offCentre()).toHaveLength(3);
+
+    const hours = picker(page).locator('ion-picker-column').first();
+    await hours.locator('ion-picker-column-option').getByText('11', { exact: true }).click();
+    await expect(hours).toHaveJSProperty('value', 11);
+    await picker(page).getByRole('button', { name: 'Okay', exact: true }).click();
+    await expect(page.locator('app-select-date-time #selectTime input')).toHaveValue('11:00 AM');
+  });
+
+  test('the longest month name of the languages, Romanian "septembrie", leaves its arrows clear', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-09-15T12:00:00Z') });
+    await storeLanguage(page, 'ro');
+    await emulateTextZoom(page, 2);
+    await openPicker(page, 'selectDate');
+    await expect(picker(page).getByRole('button', { name: /septembrie 2026/ })).toBeVisible();
+    await settleAnimations(page);
+    expect(await page.evaluate(layoutProblems, { largeText: true })).toEqual([]);
+  });
+});

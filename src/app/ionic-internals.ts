@@ -71,3 +71,53 @@ export function retireStackEntry(entry: StackEntry): () => void {
   entry.url = RETIRED_URL + kept;
   return () => (entry.url = kept);
 }
+
+/**
+ * Rules for the shadow roots of the date picker and of the wheels it draws, where no part or
+ * variable reaches, so that both follow a larger system font size; at the default size they change
+ * nothing. Each names its host, which outweighs Ionic's own rule whichever of the two sheets the
+ * shadow root lists first.
+ */
+const LARGE_TEXT_RULES: Readonly<Record<string, string>> = {
+  // The month's name wraps beside its arrows while its longest word fits there; a word grown too
+  // wide for that takes the line and leaves the arrows the next, at its end.
+  'ion-datetime': `
+    :host(ion-datetime) .calendar-action-buttons { flex-wrap: wrap; }
+    :host(ion-datetime) .calendar-month-year { flex: 1 1 0; min-width: min-content; }
+    :host(ion-datetime) .calendar-next-prev { margin-inline-start: auto; }`,
+  // The wheels are drawn in px (34 px rows in a 200 px wheel), where a grown row runs into the next:
+  // the same sizes in rem. The px line heights grow with the text already.
+  'ion-picker': `
+    :host(ion-picker) { height: 12.5rem; }
+    :host(ion-picker) .picker-before { height: 5.1875rem; }
+    :host(ion-picker) .picker-after { top: 7.25rem; height: 5.25rem; }
+    :host(ion-picker) .picker-highlight { height: 2.125rem; }`,
+  'ion-picker-column': `
+    :host(ion-picker-column) { height: 12.5rem; }
+    :host(ion-picker-column) .picker-opts { max-height: 12.5rem; }
+    :host(ion-picker-column) .picker-item-empty { height: 2.125rem; }`,
+  'ion-picker-column-option': `
+    :host(ion-picker-column-option) .picker-column-option-button { height: 2.125rem; }`,
+};
+
+const largeTextSheets = new Map<string, CSSStyleSheet>();
+
+function adoptLargeTextRules(tag: string, root: ShadowRoot): void {
+  let sheet = largeTextSheets.get(tag);
+  if (!sheet) {
+    sheet = new CSSStyleSheet();
+    sheet.replaceSync(LARGE_TEXT_RULES[tag]);
+    largeTextSheets.set(tag, sheet);
+  }
+  if (!root.adoptedStyleSheets.includes(sheet)) root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
+}
+
+/** Lets a date picker's header and wheels grow with the text; run again as the picker draws more. */
+export function fitLargeText(datetime: HTMLElement): void {
+  const root = datetime.shadowRoot;
+  if (!root) return;
+  adoptLargeTextRules('ion-datetime', root);
+  for (const tag of ['ion-picker', 'ion-picker-column', 'ion-picker-column-option']) {
+    for (const element of root.querySelectorAll(tag)) if (element.shadowRoot) adoptLargeTextRules(tag, element.shadowRoot);
+  }
+}

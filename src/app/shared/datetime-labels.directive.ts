@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BUTTON_NATIVE, DATETIME_OWN_LABELS, PICKER_WHEEL } from '../ionic-internals';
+import { BUTTON_NATIVE, DATETIME_OWN_LABELS, PICKER_WHEEL, fitLargeText } from '../ionic-internals';
 import { componentReady } from './component-ready';
 
 /** Controls of the picker found by their part, whose English names are gone from where they are drawn. */
@@ -13,8 +13,9 @@ const OWN_PARTS: Record<string, string> = {
  * Shows the date picker in the current language and gives its own controls their names in it, and marks the
  * chosen day as pressed: the picker puts aria-selected on its day buttons, which buttons
  * cannot carry, so assistive technology never hears which day is chosen. The time wheels get
- * the value they show: a wheel writes it only once the user has scrolled it. The picker redraws
- * these parts as the user moves through it, so every change is followed.
+ * the value they show: a wheel writes it only once the user has scrolled it. Its header and wheels
+ * grow with a larger system font size. The picker redraws these parts as the user moves through it,
+ * so every change is followed.
  */
 @Directive({ selector: 'ion-datetime[appDatetimeLabels]' })
 export class DatetimeLabelsDirective {
@@ -48,6 +49,7 @@ export class DatetimeLabelsDirective {
   }
 
   private apply(root: ShadowRoot): void {
+    fitLargeText(this.host);
     for (const element of root.querySelectorAll<HTMLElement>('[aria-label]')) {
       const key = DATETIME_OWN_LABELS[element.getAttribute('aria-label') ?? ''];
       if (key) element.dataset['labelKey'] = key;
