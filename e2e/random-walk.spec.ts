@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, pressBackKey, test } from './fixtures';
 import { configWith } from './utils/app-config';
+import { mouseInput, touchInput, type WalkInput } from './utils/walk-input';
 import { probePage, type Probe, type ProbeSetup, type Target } from './utils/walk-probe';
 
 /*
@@ -20,6 +21,7 @@ import { probePage, type Probe, type ProbeSetup, type Target } from './utils/wal
  * starts the page afresh); WALK_SNAPSHOT_DIR=dir also writes a heap snapshot there each time, for
  * DevTools' comparison view.
  * WALK_KEEP_GOING=1 logs each failure, restarts the app and walks on, to count them.
+ * WALK_INPUT=touch taps, presses and drags with touch events, as a finger does, instead of the mouse.
  */
 
 const STEPS = Number(process.env['WALK_STEPS'] ?? 300);
@@ -31,10 +33,18 @@ const SLOWDOWN = Number(process.env['WALK_SLOWDOWN'] ?? 4);
 /** Every this many steps, after a forced garbage collection, the heap and the live DOM nodes are logged. */
 const MEMORY_EVERY = Number(process.env['WALK_MEMORY_EVERY'] ?? 0);
 const SNAPSHOT_DIR = process.env['WALK_SNAPSHOT_DIR'];
+/** `touch` taps and drags with a finger's touch events rather than the mouse */
+const INPUT = process.env['WALK_INPUT'] ?? 'mouse';
 /** how long a flagged state may take to clear before it counts (overlays animate out, tables load) */
 const SETTLE_MS = 2500;
 /** how long a move may take before the walk gives up on it (lazy screens on a loaded machine at 4x CPU) */
 const REST_MS = 30_000;
+/**
+ * The test's time per step, times the slowdown: a step takes about 0.3 s on an idle machine and
+ * went past 1 s while the machine ran other builds and tests, so 3,000 steps ran out of a 1 s
+ * allowance. A step that hangs is caught by its own waits (REST_MS, SETTLE_MS), not by this.
+ */
+const STEP_BUDGET_MS = 3_000;
 const LOG_TAIL = 15;
 
 interface Start {
@@ -100,6 +110,7 @@ class Walker {
   readonly failures: string[] = [];
   private readonly pageProblems: string[] = [];
   private origin = '';
+  private readonly input: WalkInput;
 
   constructor(
     private readonly page: Page,
@@ -107,6 +118,7 @@ class Walker {
     slowdown: number,
   ) {
     this.random = prng(seed);
+    this.input = INPUT === 'touch' ? touchInput(page) : mouseInput(page);
     page.on('pageerror', (error) => this.pageProblems.push(`uncaught: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() === 'error') this.pageProblems.push(`console.error: ${message.text()}`);
@@ -165,21 +177,20 @@ class Walker {
     if (target && roll < 0.55) {
       // the press lasts 0–250 ms, which also spreads the steps over an animation's course
       const hold = this.int(6) * 50;
-      await page.mouse.click(target.x, target.y, { delay: hold });
+      await this.input.tap(target.x, target.y, hold);
       return `tap ${target.label} (${hold} ms press)`;
     }
     if (target && roll < 0.68) {
       const count = this.pick([2, 2, 3, 5]);
       const apart = 20 + this.int(29) * 10;
-      // Playwright spaces the clicks by twice the delay: press, delay, release, delay
-      await page.mouse.click(target.x, target.y, { clickCount: count, delay: apart / 2 });
+      await this.input.taps(target.x, target.y, count, apart);
       return `${count} taps ${apart} ms apart on ${target.label}`;
     }
     if (roll < 0.72) {
       const size = page.viewportSize() ?? { width: 390, height: 844 };
       const x = this.int(size.width);
       const y = this.int(size.height);
-      await page.mouse.click(x, y);
+      await this.input.tap(x, y, 0);
       return `tap at ${x},${y}`;
     }
     if (roll < 0.8) {
@@ -187,10 +198,7 @@ class Walker {
       const from = handles.length && this.random() < 0.7 ? this.pick(handles) : target;
       if (from) {
         const dy = (this.random() - 0.5) * 700;
-        await page.mouse.move(from.x, from.y);
-        await page.mouse.down();
-        await page.mouse.move(from.x, from.y + dy, { steps: 4 + this.int(8) });
-        await page.mouse.up();
+        await this.input.drag(from.x, from.y, dy, 4 + this.int(8));
         return `drag ${from.label} by ${Math.round(dy)} px`;
       }
     }
@@ -199,7 +207,7 @@ class Walker {
       if (fields.length) {
         const field = this.pick(fields);
         const text = this.pick(['12345', 'Zanzibar', 'a', 'رحلة', '  ', '<b>x</b>']);
-        await page.mouse.click(field.x, field.y);
+        await this.input.tap(field.x, field.y, 0);
         await page.keyboard.type(text);
         return `type "${text}" into ${field.label}`;
       }
@@ -320,7 +328,7 @@ test.describe('random walk', () => {
       page,
       consoleGuard,
     }) => {
-      test.setTimeout(60_000 + STEPS * 1_000 * slowdown);
+      test.setTimeout(60_000 + STEPS * STEP_BUDGET_MS * slowdown);
       if (slowdown > 1) {
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
