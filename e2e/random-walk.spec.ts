@@ -259,14 +259,16 @@ class Walker {
     await cdp.send('DOM.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
-    // removed from the page and still kept alive by something: what a leak leaves behind
-    const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
     if (SNAPSHOT_DIR) {
       const chunks: string[] = [];
       cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
       await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
       writeFileSync(path.join(SNAPSHOT_DIR, `seed${this.seed}-step${step}.heapsnapshot`), chunks.join(''));
     }
+    // removed from the page and still kept alive by something: what a leak leaves behind. Asked
+    // last: the DOM agent keeps every node it has named until its session ends, so the heap
+    // figures and the snapshot come first, and the session ends right after.
+    const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
     await cdp.detach();
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
     const restarts = this.log.filter((l) => l.includes('started it again')).length + this.failures.length;
