@@ -156,6 +156,47 @@ for (const move of MOVES) {
   });
 }
 
+test.describe('a screen in one round of requests', () => {
+  for (const move of MOVES) {
+    test(`${move.name}: over a slow network, the screen's chunk and every chunk it imports are asked for before any answer`, async ({
+      page,
+    }) => {
+      await reach(page, move.path, move.from);
+      const cdp = await page.context().newCDPSession(page);
+      // each request waits this long for its answer: in two rounds the imported chunks would start only after one
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: -1, uploadThroughput: -1 });
+      const tappedAt = await page.evaluate((to) => {
+        document.addEventListener(
+          'ionViewWillEnter',
+          (event) => {
+            if ((event.target as Element).localName === to) Object.assign(window, { __enteringAt: performance.now() });
+          },
+          { capture: true },
+        );
+        return performance.now();
+      }, move.to);
+      await move.tap(page);
+      await expectVisiblePage(page, move.to);
+
+      const chunks = await page.evaluate(
+        ([from, isChunk]) => {
+          const until = (window as unknown as { __enteringAt: number }).__enteringAt;
+          return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter(
+              (entry) => entry.startTime >= from && entry.startTime <= until && new RegExp(isChunk).test(new URL(entry.name).pathname),
+            )
+            .map(({ name, startTime, responseEnd }) => ({ name: new URL(name).pathname, startTime, responseEnd }));
+        },
+        [tappedAt, String.raw`^/chunk-[\w-]+\.js$`] as const,
+      );
+      // the screen's own chunk and at least one it imports
+      expect(chunks.length).toBeGreaterThan(1);
+      const firstAnswer = Math.min(...chunks.map((chunk) => chunk.responseEnd));
+      for (const chunk of chunks) expect(chunk.startTime, chunk.name).toBeLessThan(firstAnswer);
+    });
+  }
+});
+
 test.describe('the way to home, fetched ahead', () => {
   test('once sign-in has settled, home opens with no request for its code or its map, the map being the file fetched ahead', async ({
     page,

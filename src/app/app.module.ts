@@ -13,6 +13,7 @@ import { StackStampStrategy } from './navigation/stack-history';
 import { provideIonic } from './provide-ionic';
 import { ResourceTableLoader } from './translation/resource-table-loader';
 import { pageTransition } from './preload/page-transition';
+import { provideScreenFiles } from './preload/screen-files';
 import { provideWebApp } from './web-app/register-when-settled';
 
 @NgModule({
@@ -33,6 +34,7 @@ import { provideWebApp } from './web-app/register-when-settled';
     { provide: LocationStrategy, useExisting: StackStampStrategy },
     { provide: NavController, useClass: HistoryBackNavController },
     provideTranslateService({ loader: { provide: TranslateLoader, useClass: ResourceTableLoader } }),
+    provideScreenFiles(),
     provideWebApp(),
   ],
   bootstrap: [AppComponent],
