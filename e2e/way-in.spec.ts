@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { SAMPLE_USER } from '../src/app/data/sample-user';
-import { expect, expectStack, expectVisiblePage, pressBackKey, storeLanguage, test } from './fixtures';
+import { expect, expectAtRest, expectStack, expectVisiblePage, pressBackKey, storeLanguage, test } from './fixtures';
 import { goToRoute } from './utils/routes';
 
 interface CountryRecord {
@@ -251,6 +251,19 @@ test.describe('sign-in: country list and phone row', () => {
 
     await page.keyboard.press('Space');
     await expect(dialog(page)).toBeVisible();
+  });
+
+  test('the dialog comes up with its first entries; at rest it holds every country in the order of the file', async ({ page }) => {
+    await openSignIn(page);
+    const alert = await openCountryDialog(page);
+    await expect(alert.getByRole('radio').first()).toHaveAccessibleName(`${COUNTRIES[0].name} +${COUNTRIES[0].callingCodes[0]}`);
+    await expectAtRest(page);
+    const names = await alert.getByRole('radio').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+    expect(names).toEqual(COUNTRIES.map((country) => `${country.name} +${country.callingCodes[0]}`));
+    // the last one, drawn after the dialog came up, is chosen like any other
+    await alert.getByRole('radio').last().click();
+    await alert.getByRole('button', { name: 'Okay' }).click();
+    await expect(codeField(page)).toHaveText(`+${COUNTRIES.at(-1)?.callingCodes[0]}`);
   });
 
   test('a dialog opened before the list arrives fills in as it arrives', async ({ page }) => {

@@ -547,6 +547,7 @@ const tapFigures = (label, get) => [
 const listFigures = (label, get) =>
   LIST_LENGTHS.flatMap((length) => [
     [`${label} ${length}: entries shown`, (r) => get(r.taps?.[length])?.entries, plain(0)],
+    [`${label} ${length}: input -> next paint`, (r) => get(r.taps?.[length])?.paint, ms],
     [`${label} ${length}: tap -> presented`, (r) => get(r.taps?.[length])?.done, ms],
     [`${label} ${length}: longest task`, (r) => get(r.taps?.[length])?.longestTask, ms],
     [`${label} ${length}: scroll, frames over 50 ms`, (r) => get(r.taps?.[length])?.scroll.longFrames, plain(0)],

@@ -79,25 +79,51 @@ export class RadioDialogs {
           checked: entry.value === dialog.chosen,
           cssClass: dialog.entryClass,
         }));
+      // The dialog draws the rows it is given before it can come up: a long list comes up with
+      // those of its first view (down to the chosen one), the rest follow once it is up.
       const alert = await alerts.create({
         cssClass: 'radio-dialog',
         header: title,
-        inputs: inputsOf(dialog.entries),
+        inputs: inputsOf(firstRows(dialog.entries, dialog.chosen)),
         // "Okay" carries no role, so its closing is told apart from every other one
         buttons: [{ text: buttons.cancel, role: 'cancel' }, { text: buttons.okay }],
       });
       if (dialog.focusChosen) {
         alert.addEventListener('ionAlertWillPresent', () => requestAnimationFrame(() => focusChosenEntry(alert)), { once: true });
       }
-      // Entries off screen may not be laid out, and would then have no name of their own: each
-      // carries its text as its name, also when the list fills in later.
       let shown = dialog.entries;
-      const naming = new MutationObserver(() => nameEntries(alert, shown));
+      let presented = false;
+      // a dialog on its way out draws no more rows: its closing and the next screen get the frames
+      let closing = false;
+      let drawn = () => {};
+      const allDrawn = new Promise<void>((resolve) => (drawn = resolve));
+      // Once the dialog is up, the rest comes a step at a time, each step drawn in a frame of its own.
+      const drawMore = () => {
+        const rows = rowCount(alert);
+        if (rows >= shown.length || closing) drawn();
+        else if (presented && rows >= alert.inputs.length) alert.inputs = inputsOf(shown.slice(0, rows + ROWS_PER_STEP));
+      };
+      // Entries off screen may not be laid out, and would then have no name of their own: each
+      // carries its text as its name, also as the list fills in.
+      const naming = new MutationObserver(() => {
+        nameEntries(alert, shown);
+        drawMore();
+      });
       naming.observe(alert, { childList: true, subtree: true });
       alert.addEventListener('ionAlertWillPresent', () => nameEntries(alert, shown), { once: true });
       const dismissed = alert.onDidDismiss<{ values?: T }>();
+      void alert.onWillDismiss().then(() => {
+        closing = true;
+        drawn();
+      });
       const closed = alert
         .present()
+        .then(() => {
+          presented = true;
+          drawMore();
+          // the move ends with every row there, or as the dialog starts to close
+          return allDrawn;
+        })
         .finally(arrived)
         .then(() => dismissed)
         .then(({ role, data }) => {
@@ -108,7 +134,8 @@ export class RadioDialogs {
       return {
         setEntries: (entries) => {
           shown = entries;
-          alert.inputs = inputsOf(entries);
+          alert.inputs = inputsOf(presented ? entries.slice(0, Math.max(FIRST_ROWS, rowCount(alert))) : firstRows(entries, dialog.chosen));
+          drawMore();
         },
         closed,
         close: () => void alert.dismiss(undefined, 'cancel').catch(report),
@@ -130,6 +157,22 @@ export class RadioDialogs {
     );
     return this.alerts;
   }
+}
+
+/** Rows in the dialog's first view, with some to spare. */
+const FIRST_ROWS = 8;
+/** At 4x CPU 250 rows drawn in one frame took 230–300 ms; 60 a frame keep each under about 100 ms. */
+const ROWS_PER_STEP = 60;
+
+/** The entries drawn as the dialog opens: its first view, down to the chosen entry and a view past it. */
+function firstRows<T>(entries: readonly RadioEntry<T>[], chosen: T | undefined): readonly RadioEntry<T>[] {
+  if (entries.length <= ROWS_PER_STEP) return entries;
+  const at = entries.findIndex((entry) => entry.value === chosen);
+  return entries.slice(0, Math.max(FIRST_ROWS, at + FIRST_ROWS));
+}
+
+function rowCount(alert: HTMLIonAlertElement): number {
+  return alert.querySelectorAll('.alert-radio-button').length;
 }
 
 /** The dialog draws one button per entry, in the order of the entries. */

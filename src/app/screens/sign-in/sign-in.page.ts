@@ -12,8 +12,8 @@ import { PATH } from '../../navigation/routes';
 import { InnerLabelsDirective } from '../../shared/inner-labels.directive';
 
 /**
- * The dialog draws every entry at once; a list of a few thousand already takes seconds to open on
- * a phone. A longer list is cut here, and the cut is reported.
+ * The dialog draws every entry as it opens; a list of a few thousand already takes seconds to draw
+ * on a phone. A longer list is cut here, and the cut is reported.
  */
 export const MAX_COUNTRY_ENTRIES = 1000;
 
@@ -129,7 +129,8 @@ export class SignInPage {
     void this.nav.navigateForward(PATH.signUp);
   }
 
-  private countryEntries(): RadioEntry<number>[] {
+  /** Built once per list, not on every opening of the dialog. */
+  private readonly countryEntries = computed(() => {
     const entries: RadioEntry<number>[] = [];
     for (const [index, country] of this.countries().entries()) {
       const code = firstCallingCode(country);
@@ -140,7 +141,7 @@ export class SignInPage {
       entries.push({ label: `+${code}`, value: index, ...(name && { spokenLabel: `${name} +${code}`, lang: 'en' }) });
     }
     return entries;
-  }
+  });
 
   // One-time lookup: the text keeps the language current at the moment it is delivered.
   private lookUpOnce(key: string, apply: (text: string) => void): void {
