@@ -73,3 +73,36 @@ test.describe('the pickers at text zoom 2', () => {
     expect(await page.evaluate(layoutProblems, { largeText: true })).toEqual([]);
   });
 });
+
+test('Account\'s e-mail address at text zoom 2 takes two lines, broken after "@" or before a "." only', async ({ page }) => {
+  await emulateTextZoom(page, 2);
+  await startAt(page, '/tabs/account', 'app-account');
+  const address = page.locator('app-account .profile-detail').filter({ hasText: '@' });
+  await expect(address).toHaveText('reed.callister@pelorin.example');
+  // the text of each line the address is drawn on, read character by character
+  const lines = await address.evaluate((paragraph) => {
+    const lines: string[] = [];
+    let lineTop = -Infinity;
+    const walker = document.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (let i = 0; i < node.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const { top, height } = range.getBoundingClientRect();
+        if (top > lineTop + height / 2) {
+          lines.push('');
+          lineTop = top;
+        }
+        lines[lines.length - 1] += node.data[i];
+      }
+    }
+    return lines;
+  });
+  expect(lines.join('')).toBe('reed.callister@pelorin.example');
+  expect(lines.length).toBeGreaterThan(1);
+  expect(
+    lines.slice(1).every((line, i) => lines[i].endsWith('@') || line.startsWith('.')),
+    lines.join(' | '),
+  ).toBe(true);
+});

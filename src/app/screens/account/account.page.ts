@@ -12,6 +12,7 @@ import { APP_CONFIG } from '../../app-config';
 import { SAMPLE_USER } from '../../data/sample-user';
 import { PhoneShell } from '../../native/phone-shell.service';
 import { PATH } from '../../navigation/routes';
+import { addressPieces } from '../../shared/address-breaks';
 import { injectOwnedModals } from '../../overlays/owned-modals';
 import { ThemePictureComponent } from '../../shared/theme-picture.component';
 import { BuyappalertPage } from '../buyappalert/buyappalert.page';
@@ -48,6 +49,7 @@ export class AccountPage {
   readonly config = inject(APP_CONFIG);
 
   readonly user = SAMPLE_USER;
+  readonly emailPieces = addressPieces(SAMPLE_USER.email);
   readonly entries = ENTRIES;
 
   open(entry: AccountEntry): void {
