@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectStack, expectVisiblePage, pressBackKey, shellCalls, stored, test } from './fixtures';
+import { expect, expectStack, expectVisiblePage, pressBackKey, shellCalls, stored, tapApart, test } from './fixtures';
 import { startAt } from './utils/routes';
 import { conversation, expectSheetAt, openTripFromCard, sheet as tripSheet, sheetHandle } from './utils/trips';
 
@@ -63,7 +63,7 @@ async function expectOpen(overlay: Locator): Promise<void> {
 }
 
 async function expectClosed(overlay: Locator): Promise<void> {
-  await expect(overlay).toHaveClass(/overlay-hidden/);
+  await expect(overlay).toBeHidden();
 }
 
 /** The key reached the web page (the app listens for it) rather than the web view's history. */
@@ -125,7 +125,7 @@ const ROOT_MOVES: RootMove[] = [
     move: '"Submit" on verification',
     make: async (page) => {
       await walkIn(page);
-      await page.locator('app-verification').getByRole('button', { name: 'Submit' }).click();
+      await tapApart(page.locator('app-verification').getByRole('button', { name: 'Submit' }));
     },
     stack: ['app-tabs'],
     shown: 'app-home',

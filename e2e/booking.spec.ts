@@ -44,8 +44,9 @@ async function expectOpen(overlay: Locator): Promise<void> {
   await expectAtRest(overlay.page());
 }
 
+/** A closed overlay is gone: each opening builds it anew. */
 async function expectClosed(overlay: Locator): Promise<void> {
-  await expect(overlay).toHaveClass(/overlay-hidden/);
+  await expect(overlay).toHaveCount(0);
 }
 
 async function expectEntryForm(page: Page): Promise<void> {
@@ -77,9 +78,9 @@ function lostMoves(page: Page): string[] {
 async function countPresents(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
     window.__presents = 0;
-    for (const el of document.querySelectorAll('ion-modal.vehicle-sheet, ion-modal.booking-bar')) {
-      el.addEventListener('willPresent', () => (window.__presents = (window.__presents ?? 0) + 1));
-    }
+    document.addEventListener('ionModalWillPresent', (event) => {
+      if ((event.target as Element).matches('.vehicle-sheet, .booking-bar')) window.__presents = (window.__presents ?? 0) + 1;
+    });
   });
   return () => page.evaluate(() => window.__presents ?? 0);
 }
@@ -326,6 +327,30 @@ test.describe('home screen: overlays and modal screens', () => {
     await expectOpen(sheet(page));
     expect(await presents()).toBe(1);
     await expect(vehicle(page, 'Small Moves')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  // Ionic re-arms a sheet's drag gesture when a snap ends, also after the sheet was dismissed during
+  // that snap (a window of about a frame); a kept element then threw on every press.
+  test('a bar closed while it snaps back from a drag is gone, and the next pick builds one whose presses work', async ({ page }) => {
+    await openHome(page);
+    await pick(page);
+    await expectOpen(bar(page));
+    const row = await bar(page).locator('.package-row').boundingBox();
+    if (!row) throw new Error('the package row has no box');
+    await page.mouse.move(row.x + 20, row.y + row.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(row.x + 20, row.y - 60, { steps: 4 });
+    await page.mouse.up();
+    // within the snap back
+    await page.keyboard.press('Escape');
+    await expectClosed(bar(page));
+
+    await backArrow(page).click();
+    await pick(page, 1);
+    await expectOpen(bar(page));
+    // the console guard fails the test on an uncaught error from a press
+    await bar(page).locator('.package-row').click();
+    await expect(packageModal(page)).toBeVisible();
   });
 
   test('the sheet swiped away leaves the bar; the next pick brings the sheet back and the app to rest once it is up', async ({ page }) => {

@@ -5,7 +5,7 @@ import { installFakeShell, SHELL_PLUGINS } from './utils/native-shell';
 
 export { expect };
 export { pressBackKey, shellCalls, type ShellCall } from './utils/native-shell';
-export { expectAtRest, expectStack, expectVisiblePage, storeLanguage, stored } from './utils/pages';
+export { expectAtRest, expectStack, expectVisiblePage, storeLanguage, stored, tapApart } from './utils/pages';
 
 export interface PelorinOptions {
   /**

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { expect, expectVisiblePage, test } from './fixtures';
+import { expect, expectVisiblePage, tapApart, test } from './fixtures';
 
 const ROOT = path.resolve(__dirname, '..');
 // the build the test server serves (see serve.mjs)
@@ -147,12 +147,7 @@ test.describe('under the header policy', () => {
     await expectVisiblePage(page, 'app-sign-in');
     await page.locator('app-sign-in').getByRole('button', { name: 'Continue' }).click();
     await page.locator('app-sign-up').getByRole('button', { name: 'Continue' }).click();
-    // Submit lies where Continue was: pressed apart from that spot, it is a tap of its own rather than
-    // the rest of a double tap, however soon verification has come in
-    await page
-      .locator('app-verification')
-      .getByRole('button', { name: 'Submit' })
-      .click({ position: { x: 8, y: 8 } });
+    await tapApart(page.locator('app-verification').getByRole('button', { name: 'Submit' }));
     await expectVisiblePage(page, 'app-home');
     await page.evaluate(() => document.fonts.ready);
     // the map, the vehicle pictures and the tab icons have loaded under the policy

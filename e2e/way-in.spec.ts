@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { SAMPLE_USER } from '../src/app/data/sample-user';
-import { expect, expectAtRest, expectStack, expectVisiblePage, pressBackKey, storeLanguage, test } from './fixtures';
+import { expect, expectAtRest, expectStack, expectVisiblePage, pressBackKey, storeLanguage, tapApart, test } from './fixtures';
 import { goToRoute } from './utils/routes';
 
 interface CountryRecord {
@@ -136,7 +136,7 @@ test.describe('way in', () => {
     await expect(code).toHaveAttribute('placeholder', 'Enter Verification code');
     await expect(verification.getByText('01:35 min')).toBeVisible();
     await expect(verification.getByText('Resend')).toHaveCSS('text-transform', 'uppercase');
-    await verification.getByRole('button', { name: 'Submit' }).click();
+    await tapApart(verification.getByRole('button', { name: 'Submit' }));
 
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expectStack(page, ['app-tabs']);
@@ -193,10 +193,9 @@ test.describe('way in', () => {
       await backKey();
       await expectVisiblePage(page, 'app-sign-up');
       await page.locator('app-sign-up').getByRole('button', { name: 'Continue' }).click();
-      // Submit lies where Continue was: taken once verification has come in, not as the rest of a double tap
       await expectVisiblePage(page, 'app-verification');
 
-      await page.locator('app-verification').getByRole('button', { name: 'Submit' }).click();
+      await tapApart(page.locator('app-verification').getByRole('button', { name: 'Submit' }));
       await expectVisiblePage(page, 'app-home');
       await expectStack(page, ['app-tabs']);
       await backKey();

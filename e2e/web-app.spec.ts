@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, expectVisiblePage, test } from './fixtures';
+import { expect, expectVisiblePage, tapApart, test } from './fixtures';
 import { settleAnimations } from './utils/animations';
 import { configWith } from './utils/app-config';
 import { goToRoute } from './utils/routes';
@@ -196,12 +196,7 @@ test.describe('web app', () => {
 
     await signIn.getByRole('button', { name: 'Continue' }).click();
     await page.locator('app-sign-up').getByRole('button', { name: 'Continue' }).click();
-    // Submit lies where Continue was: pressed apart from that spot, it is a tap of its own rather than
-    // the rest of a double tap, however soon verification has come in
-    await page
-      .locator('app-verification')
-      .getByRole('button', { name: 'Submit' })
-      .click({ position: { x: 8, y: 8 } });
+    await tapApart(page.locator('app-verification').getByRole('button', { name: 'Submit' }));
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expectVisiblePage(page, 'app-home');
     await expectPicturesAndFonts(page, 'app-home');
@@ -248,7 +243,7 @@ test.describe('web app', () => {
     // the tab bar shows its dark-theme icons
     await page.locator('app-sign-in').getByRole('button', { name: arabic['continue'] }).click();
     await page.locator('app-sign-up').getByRole('button', { name: arabic['continue'] }).click();
-    await page.locator('app-verification').getByRole('button', { name: arabic['submit'] }).click();
+    await tapApart(page.locator('app-verification').getByRole('button', { name: arabic['submit'] }));
     await expectVisiblePage(page, 'app-home');
     await expect(page.locator('ion-tab-bar img[src$="_active_wt.svg"]:visible')).not.toHaveCount(0);
     await expectPicturesAndFonts(page, 'ion-tab-bar');

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * The Ionic page matching `selector` is the one shown: visible, not kept hidden in the stack, and
@@ -47,4 +47,13 @@ export function stored(page: Page): Promise<StoredSettings> {
 /** The language the app finds stored when the page next loads, as if chosen on an earlier run. */
 export async function storeLanguage(page: Page, code: string): Promise<void> {
   await page.addInitScript((value) => localStorage.setItem('pelorin_dl', value), code);
+}
+
+/**
+ * Taps a control that lies where the last tap was, such as "Submit" where "Continue" was: pressed
+ * apart from that spot it is a tap of its own rather than the rest of a double tap, however soon the
+ * control has come in.
+ */
+export function tapApart(control: Locator): Promise<void> {
+  return control.click({ position: { x: 8, y: 8 } });
 }

@@ -84,7 +84,7 @@ async function openTripDetails(page: Page, driver: string): Promise<void> {
 async function vehicleSheetAt(page: Page, breakpoint: number): Promise<void> {
   const sheet = page.locator('ion-modal.vehicle-sheet');
   const current = () => currentBreakpoint(sheet);
-  if (!(await sheet.evaluate((m) => m.classList.contains('show-modal')))) {
+  if (!(await page.locator('ion-modal.vehicle-sheet.show-modal').count())) {
     await page.locator('app-home .location-row').nth(1).locator('input').focus();
     await page.locator('app-home .place').first().click();
     await expect.poll(current).toBe(0.5);

@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  inject,
-  output,
-  signal,
-  viewChild,
-  viewChildren,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, output, signal, viewChild, viewChildren } from '@angular/core';
 import type { ModalBreakpointChangeEventDetail } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -66,6 +56,13 @@ export class BookingOverlaysComponent {
 
   readonly sheetOpen = signal(false);
   readonly barOpen = signal(false);
+  /**
+   * Each opening gets a new overlay element, removed once it has gone. Ionic turns a sheet's drag
+   * gesture back on when a snap ends, even if the sheet was dismissed during that snap, so an element
+   * kept for the next opening carries a dead gesture that throws on every press.
+   */
+  readonly sheetShown = signal(false);
+  readonly barShown = signal(false);
   readonly isModalExpanded = signal(false);
 
   readonly vehicles = VEHICLE_TYPES;
@@ -78,7 +75,7 @@ export class BookingOverlaysComponent {
   readonly modalContent = viewChild<IonContent>('modalContent');
   private readonly overlays = viewChildren(IonModal);
   private readonly vehicleList = viewChild<string, ElementRef<HTMLElement>>('vehicleList', { read: ElementRef });
-  private readonly bookingBar = viewChild.required<string, ElementRef<HTMLIonModalElement>>('bookingBar', { read: ElementRef });
+  private readonly bookingBar = viewChild<string, ElementRef<HTMLIonModalElement>>('bookingBar', { read: ElementRef });
   private focusVehicleOnPresent = false;
   /** Ends the pick's move once the bar, presented last and lying over the sheet, has come up. */
   private endOpening?: () => void;
@@ -88,8 +85,9 @@ export class BookingOverlaysComponent {
   constructor() {
     // A modal without a handle marks its host tabindex -1, which keeps Tab out of the band
     // altogether; its attributes may override that.
-    afterNextRender(() => {
-      this.bookingBar().nativeElement.htmlAttributes = { tabIndex: null };
+    effect(() => {
+      const bar = this.bookingBar()?.nativeElement;
+      if (bar) bar.htmlAttributes = { tabIndex: null };
     });
   }
 
@@ -106,10 +104,13 @@ export class BookingOverlaysComponent {
     }
     this.endOpening ??= this.moves.begin();
     this.openingEndsWithSheet = this.barOpen();
+    this.sheetShown.set(true);
     this.sheetOpen.set(true);
     // see STAGED_OPENING in the home screen: the bar, presented after the sheet, lies over it
     afterFrames(1, () => {
-      if (this.sheetOpen()) this.barOpen.set(true);
+      if (!this.sheetOpen()) return;
+      this.barShown.set(true);
+      this.barOpen.set(true);
     });
   }
 
@@ -155,11 +156,13 @@ export class BookingOverlaysComponent {
   /** The overlays were closed by other means (the back key, Escape): the next pick must reopen them. */
   onSheetDismissed(): void {
     this.sheetOpen.set(false);
+    this.sheetShown.set(false);
     this.isModalExpanded.set(false);
   }
 
   onBarDismissed(): void {
     this.barOpen.set(false);
+    this.barShown.set(false);
     this.onBarPresented();
   }
 }
