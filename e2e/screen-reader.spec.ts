@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectVisiblePage, pressBackKey, test } from './fixtures';
 import { allNodes, axTree, describe, type AxNode } from './utils/ax-tree';
 import { SCREENS, showScreen, VARIANTS, type Screen } from './utils/screens';
 import { translations } from './utils/translations';
@@ -215,3 +215,56 @@ for (const screen of SCREENS_HEARD) {
     });
   }
 }
+
+test.describe('pages pushed over another', () => {
+  test.use({ nativeShell: true, appConfig: { demoMode: false } });
+
+  test('only the top page is in the tree; the page below comes back by the back arrow, the back key, browser Back and a root move', async ({
+    page,
+  }) => {
+    const TABS = ['New', 'Trips', 'Account'];
+    // what a screen reader finds: the screen titles and which of the tab bar's links
+    const heard = async () => {
+      const nodes = allNodes(await axTree(page));
+      return {
+        titles: find(nodes, 'heading')
+          .filter((n) => n.props['level'] === '1')
+          .map((n) => n.name),
+        tabs: nodes.filter((n) => TABS.includes(n.name) && (n.role === 'link' || n.role === 'tab')).map((n) => n.name),
+        continues: find(nodes, 'button', 'Continue').length,
+      };
+    };
+    const expectHeard = (titles: string[], tabs: string[], continues = 0) =>
+      expect.poll(heard, { message: `the tree holds ${titles.join(', ') || 'no title'} alone` }).toEqual({ titles, tabs, continues });
+    const tap = (screen: string, name: string) => page.locator(screen).getByRole('button', { name, exact: true }).click();
+
+    await page.goto('/');
+    await expectVisiblePage(page, 'app-sign-in');
+    await expectHeard([], [], 1);
+    await tap('app-sign-in', 'Continue');
+    await expectVisiblePage(page, 'app-sign-up');
+    await expectHeard(['Register Now'], [], 1);
+    await tap('app-sign-up', 'Continue');
+    await expectVisiblePage(page, 'app-verification');
+    await expectHeard(['Verification'], []);
+    await tap('app-verification', 'Submit');
+    await expectVisiblePage(page, 'app-home');
+    await expectHeard(['Create New Trip'], TABS);
+
+    await page.locator('ion-tab-button', { hasText: 'Account' }).click();
+    await expectVisiblePage(page, 'app-account');
+    await expectHeard(['Account'], TABS);
+    for (const [title, screen, back] of [
+      ['My Profile', 'app-my-profile', () => page.locator('app-my-profile ion-back-button').click()],
+      ['Settings', 'app-settings', () => pressBackKey(page)],
+      ['Terms & Conditions', 'app-terms-conditions', () => page.goBack()],
+    ] as const) {
+      await tap('app-account', title);
+      await expectVisiblePage(page, screen);
+      await expectHeard([title], []);
+      await back();
+      await expectVisiblePage(page, 'app-account');
+      await expectHeard(['Account'], TABS);
+    }
+  });
+});
