@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectVisiblePage, pressBackKey, test } from './fixtures';
+import { expect, expectVisiblePage, pressBackKey, tapApart, test } from './fixtures';
 import { allNodes, axTree, describe, type AxNode } from './utils/ax-tree';
 import { SCREENS, showScreen, VARIANTS, type Screen } from './utils/screens';
 import { translations } from './utils/translations';
@@ -247,7 +247,7 @@ test.describe('pages pushed over another', () => {
     await tap('app-sign-up', 'Continue');
     await expectVisiblePage(page, 'app-verification');
     await expectHeard(['Verification'], []);
-    await tap('app-verification', 'Submit');
+    await tapApart(page.locator('app-verification').getByRole('button', { name: 'Submit', exact: true }));
     await expectVisiblePage(page, 'app-home');
     await expectHeard(['Create New Trip'], TABS);
 
