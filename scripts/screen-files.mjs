@@ -30,14 +30,14 @@ export function screenFiles(metafile) {
   if (!main) throw new Error('stats.json names no main bundle');
   const first = new Set([main, ...closure(main)]);
   // Ionic's components import a few helpers on their own as they render; where the helper's code is
-  // in the first bundle, the chunk only passes it on, costs nothing and is fetched with the rest.
+  // already in (the first bundle or the screen's chunks), the chunk only passes it on and costs
+  // nothing, so it comes with the rest. Code that is only loaded later is left for later.
   const ownBytes = (file) => Object.values(outputs[file]?.inputs ?? {}).reduce((sum, input) => sum + input.bytesInOutput, 0);
   const needsOf = (target) => {
     const found = closure(target);
+    const passesOn = (file) => ownBytes(file) === 0 && imports(file, 'import-statement').every((i) => first.has(i) || found.has(i));
     for (const file of [target, ...found]) {
-      for (const next of imports(file, 'dynamic-import')) {
-        if (ownBytes(next) === 0 && !found.has(next)) closure(next, found.add(next));
-      }
+      for (const next of imports(file, 'dynamic-import')) if (passesOn(next)) found.add(next);
     }
     return [...found].filter((chunk) => !first.has(chunk) && chunk !== target).sort();
   };
@@ -52,20 +52,25 @@ export function screenFiles(metafile) {
   return table;
 }
 
-/** index.html with the table in a data block before the end of its head (in place of an older one). */
-export function withTable(html, table) {
-  const block = `<script type="application/json" id="${TABLE_ID}">${JSON.stringify(table)}</script>`;
-  const older = new RegExp(`<script type="application/json" id="${TABLE_ID}">.*?</script>`, 's');
-  if (older.test(html)) return html.replace(older, block);
-  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  return html.replace('</head>', `${block}\n</head>`);
+const BLOCK = /\n?<!-- screen files -->.*<!-- \/screen files -->/s;
+
+/** index.html with the table in a data block at the end of its head (in place of an older one). */
+export function withScreenFiles(html, table) {
+  const block = [
+    '<!-- screen files -->',
+    `<script type="application/json" id="${TABLE_ID}">${JSON.stringify(table)}</script>`,
+    '<!-- /screen files -->',
+  ].join('\n');
+  const clean = html.replace(BLOCK, '');
+  if (!clean.includes('</head>')) throw new Error('index.html has no </head>');
+  return clean.replace('</head>', `${block}\n</head>`);
 }
 
 async function main() {
   const metafile = JSON.parse(await readFile(path.join(BUILD, 'stats.json'), 'utf8'));
   const table = screenFiles(metafile);
   const indexFile = path.join(BROWSER, 'index.html');
-  const html = withTable(await readFile(indexFile, 'utf8'), table);
+  const html = withScreenFiles(await readFile(indexFile, 'utf8'), table);
   await writeFile(indexFile, html);
 
   const ngswFile = path.join(BROWSER, 'ngsw.json');

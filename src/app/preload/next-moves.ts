@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { Data, PreloadingStrategy, Route } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, catchError, finalize, from, mergeMap, of } from 'rxjs';
 import { whenIdle } from '../loading/when-idle';
 
@@ -21,21 +22,27 @@ export function nextMove(pictures: readonly PictureFiles[] = []): Data {
 }
 
 /**
- * Settles once the first screen has entered, its pictures are in and the browser is idle after it.
- * The page's load event does not wait for them: the screen's code arrives by a dynamic import, so its
- * pictures can start after that event, and what is fetched ahead would compete with them.
+ * Settles once `page` has its pictures and texts and the browser is idle after that: the moment for
+ * what only a later tap needs. The page's load event waits for neither: a screen's code arrives by
+ * a dynamic import, so its pictures can start after that event, and the texts come with the
+ * language's table; what is fetched sooner competes with them. A picture or a table that fails
+ * holds nothing back.
  */
+export function whenShown(page: Element, translate: TranslateService): Promise<void> {
+  const pictures = [...page.querySelectorAll('img')].filter((img) => img.loading !== 'lazy');
+  // a lookup answers once the language's table is in
+  const texts = translate.getAsync('okay');
+  return Promise.allSettled([texts, ...pictures.map((img) => img.decode())]).then(() => new Promise<void>((idle) => whenIdle(idle)));
+}
+
+/** Settles once the first screen has entered and is shown (`whenShown`). Runs in an injection context. */
 export function firstScreenSettled(): Promise<void> {
+  const translate = inject(TranslateService);
   return new Promise((settled) =>
-    document.addEventListener(
-      'ionViewDidEnter',
-      (event) => {
-        const pictures = [...(event.target as Element).querySelectorAll('img')].filter((img) => img.loading !== 'lazy');
-        // a picture that fails is the screen's own concern; it holds nothing back here
-        void Promise.allSettled(pictures.map((img) => img.decode())).then(() => whenIdle(settled));
-      },
-      { capture: true, once: true },
-    ),
+    document.addEventListener('ionViewDidEnter', (event) => void whenShown(event.target as Element, translate).then(settled), {
+      capture: true,
+      once: true,
+    }),
   );
 }
 

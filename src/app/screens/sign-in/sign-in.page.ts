@@ -7,8 +7,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppEventService } from '../../app-event.service';
 import type { Country } from '../../data/country';
 import { RadioDialogs, type OpenRadioDialog, type RadioEntry } from '../../overlays/radio-dialog';
-import { whenIdle } from '../../loading/when-idle';
 import { PATH } from '../../navigation/routes';
+import { whenShown } from '../../preload/next-moves';
 import { InnerLabelsDirective } from '../../shared/inner-labels.directive';
 
 /**
@@ -30,6 +30,7 @@ export class SignInPage {
   private readonly events = inject(AppEventService);
   private readonly radioDialogs = inject(RadioDialogs);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly codeField = viewChild.required<ElementRef<HTMLButtonElement>>('codeField');
 
   readonly countries = signal<readonly Country[]>([]);
@@ -71,7 +72,7 @@ export class SignInPage {
 
   ionViewDidEnter(): void {
     // neither the dialog nor the number field is needed to show the screen, but the first tap should not wait for them
-    whenIdle(() => {
+    void whenShown(this.host.nativeElement, this.translate).then(() => {
       this.settled.set(true);
       this.radioDialogs.prepare();
     });
