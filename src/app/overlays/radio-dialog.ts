@@ -59,7 +59,8 @@ export class RadioDialogs {
   }
 
   /**
-   * Creates the dialog and starts showing it; the app is busy from the call until it has come up.
+   * Creates the dialog and starts showing it; the app is busy from the call until it has come up
+   * with every entry drawn.
    * A failure is reported under `what`: then undefined comes back, or `closed` settles at once.
    */
   async open<T>(dialog: RadioDialog<T>, what: string): Promise<OpenRadioDialog<T> | undefined> {
