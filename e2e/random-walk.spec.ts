@@ -41,8 +41,8 @@ const SETTLE_MS = 2500;
 /** how long a move may take before the walk gives up on it (lazy screens on a loaded machine at 4x CPU) */
 const REST_MS = 30_000;
 /**
- * The test's time per step, times the slowdown: a step takes about 0.3 s on an idle machine and
- * went past 1 s while the machine ran other builds and tests, so 3,000 steps ran out of a 1 s
+ * The test's time per step, times the slowdown: a step took about 0.4 s on a lightly loaded machine and
+ * 1.3 s while the machine ran other builds and tests, so 3,000 steps ran out of a 1 s
  * allowance. A step that hangs is caught by its own waits (REST_MS, SETTLE_MS), not by this.
  */
 const STEP_BUDGET_MS = 3_000;
