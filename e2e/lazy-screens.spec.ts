@@ -51,7 +51,7 @@ for (const move of MOVES) {
   test.describe(`${move.name}, with the screen's code not loaded yet`, () => {
     // the web app's offline set-up and the screens' deferred parts load their code in idle time, before or during the outage
     test.beforeEach(({ consoleGuard }) =>
-      consoleGuard.allow(/could not be set up for offline use|ERR_INTERNET_DISCONNECTED.*chunk-|NG0750/),
+      consoleGuard.allow(/service worker could not be started|ERR_INTERNET_DISCONNECTED.*chunk-|NG0750/),
     );
     test.describe('offline', () => {
       test.beforeEach(({ consoleGuard }) => consoleGuard.expect(/ERR_INTERNET_DISCONNECTED/));
