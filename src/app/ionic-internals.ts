@@ -75,8 +75,9 @@ export function retireStackEntry(entry: StackEntry): () => void {
 /**
  * Rules for the shadow roots of the date picker and of the wheels it draws, where no part or
  * variable reaches, so that both follow a larger system font size; at the default size they change
- * nothing. Each names its host, which outweighs Ionic's own rule whichever of the two sheets the
- * shadow root lists first.
+ * nothing. Without them, at a text zoom of 2 the month's name covered both arrows and each wheel
+ * row ran into the next ("6" over "7"). Each names its host, which outweighs Ionic's own rule
+ * whichever of the two sheets the shadow root lists first.
  */
 const LARGE_TEXT_RULES: Readonly<Record<string, string>> = {
   // The month's name wraps beside its arrows while its longest word fits there; a word grown too
@@ -112,10 +113,11 @@ function adoptLargeTextRules(tag: string, root: ShadowRoot): void {
   if (!root.adoptedStyleSheets.includes(sheet)) root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
 }
 
-/** Lets a date picker's header and wheels grow with the text; run again as the picker draws more. */
-export function fitLargeText(datetime: HTMLElement): void {
-  const root = datetime.shadowRoot;
-  if (!root) return;
+/**
+ * Lets a date picker's header and wheels grow with the text, given the picker's shadow root; run
+ * again as the picker draws more, since it builds the wheels' own shadow roots as they are shown.
+ */
+export function fitLargeText(root: ShadowRoot): void {
   adoptLargeTextRules('ion-datetime', root);
   for (const tag of ['ion-picker', 'ion-picker-column', 'ion-picker-column-option']) {
     for (const element of root.querySelectorAll(tag)) if (element.shadowRoot) adoptLargeTextRules(tag, element.shadowRoot);

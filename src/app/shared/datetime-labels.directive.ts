@@ -49,7 +49,7 @@ export class DatetimeLabelsDirective {
   }
 
   private apply(root: ShadowRoot): void {
-    fitLargeText(this.host);
+    fitLargeText(root);
     for (const element of root.querySelectorAll<HTMLElement>('[aria-label]')) {
       const key = DATETIME_OWN_LABELS[element.getAttribute('aria-label') ?? ''];
       if (key) element.dataset['labelKey'] = key;

@@ -70,6 +70,8 @@ export class BookingOverlaysComponent {
   readonly sheetBreakpoints = [SHEET_LOW, SHEET_HIGH];
   readonly sheetInitialBreakpoint = SHEET_LOW;
   readonly barBreakpoints = [1];
+  /** What, come up over the sheet and the bar, leaves them out of reach: a modal screen or a dialog. */
+  readonly coveringOverlays = 'ion-modal:not(.vehicle-sheet):not(.booking-bar), ion-alert';
 
   /** Exists while the vehicle sheet is open. */
   readonly modalContent = viewChild<IonContent>('modalContent');
