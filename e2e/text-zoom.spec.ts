@@ -36,6 +36,23 @@ async function openPicker(page: Page, row: 'selectDate' | 'selectTime'): Promise
   await expectAtRest(page);
 }
 
+// the month and year wheels behind the month button; Romanian and Spanish have the widest month name of the languages
+for (const zoom of ZOOMS) {
+  for (const language of ['en', 'ro']) {
+    test(`the month and year wheels at text zoom ${zoom} in ${language} stay inside the card`, async ({ page }) => {
+      await storeLanguage(page, language);
+      await emulateTextZoom(page, zoom);
+      await openPicker(page, 'selectDate');
+      await picker(page).locator('[part~="month-year-button"]').click();
+      await expect(picker(page).locator('ion-datetime')).toHaveClass(/show-month-and-year/);
+      await expect(picker(page).locator('.datetime-year ion-picker-column')).toHaveCount(2);
+      await expectAtRest(page);
+      await settleAnimations(page);
+      expect(await page.evaluate(layoutProblems, { largeText: true })).toEqual([]);
+    });
+  }
+}
+
 test.describe('the pickers at text zoom 2', () => {
   test('the time wheels rest with their value at the centre, and a tapped row is the time chosen', async ({ page }) => {
     await emulateTextZoom(page, 2);
