@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -10,11 +10,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { APP_CONFIG } from './app-config';
 import { AppEventService } from './app-event.service';
-import { BackKey } from './native/back-key.service';
-import { PhoneShell } from './native/phone-shell.service';
+import { insideShell } from './native/inside-shell';
 import { PATH, START_PATH } from './navigation/routes';
 import { type EnteringScreen, StackHistory } from './navigation/stack-history';
-import { ModalScreens } from './overlays/modal-screen';
 import { SettingsStore } from './settings-store';
 import { ThemeSettings } from './theme-settings';
 import { FreshStart } from './loading/fresh-start';
@@ -24,7 +22,6 @@ import { MoveProgressComponent } from './loading/move-progress.component';
 import { HoldTapsDirective } from './moves/hold-taps.directive';
 
 export const DEMO_POPUP_DELAY_MS = 30000;
-export const SPLASH_HIDE_DELAY_MS = 3000;
 const RIGHT_TO_LEFT = new Set(['ar', 'iw']);
 
 export type TextDirection = 'left' | 'ltr' | 'rtl';
@@ -40,11 +37,9 @@ export class AppComponent {
   private readonly events = inject(AppEventService);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
-  private readonly modalScreens = inject(ModalScreens);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly shell = inject(PhoneShell);
-  private readonly backKey = inject(BackKey);
+  private readonly injector = inject(Injector);
   private readonly stackHistory = inject(StackHistory);
   private readonly document = inject(DOCUMENT);
   private readonly settings = inject(SettingsStore);
@@ -68,7 +63,6 @@ export class AppComponent {
       .subscribe((event) => console.error('Navigation failed', event.error));
     this.lazyScreens.watch();
     this.destroyRef.onDestroy(releaseRootWhenNothingOpen(this.document));
-    this.backKey.listen();
     this.initializeApp();
   }
 
@@ -78,8 +72,13 @@ export class AppComponent {
 
   private initializeApp(): void {
     this.rtlSide.set('left');
+    // the web build's first screen carries none of the phone shell's code
+    const shell = insideShell() ? import('./native/shell-start') : undefined;
+    shell
+      ?.then(({ listenForBackKey }) => listenForBackKey(this.injector))
+      .catch((error: unknown) => console.error('Phone shell: back key set-up failed', error));
 
-    if (this.config.demoMode && this.shell.insideShell && this.settings.read(SettingsStore.KEY_IS_DEMO_MODE) === null) {
+    if (this.config.demoMode && shell && this.settings.read(SettingsStore.KEY_IS_DEMO_MODE) === null) {
       this.settings.write(SettingsStore.KEY_IS_DEMO_MODE, 'true');
       this.language();
       setTimeout(() => this.presentModal(), DEMO_POPUP_DELAY_MS);
@@ -94,11 +93,10 @@ export class AppComponent {
     this.platform
       .ready()
       .then(() => {
-        this.shell.setUpStatusBar();
-        this.shell.showSplash();
-        this.shell.placeBelowStatusBar();
+        shell
+          ?.then(({ setUpShellScreen }) => setUpShellScreen(this.injector))
+          .catch((error: unknown) => console.error('Phone shell: status bar and splash set-up failed', error));
         this.globalize(this.settings.read(SettingsStore.KEY_DEFAULT_LANGUAGE));
-        setTimeout(() => this.shell.hideSplash(), SPLASH_HIDE_DELAY_MS);
         this.darkModeSetting();
       })
       .catch((error: unknown) => console.error('Platform did not become ready', error));
@@ -133,8 +131,10 @@ export class AppComponent {
 
   private presentModal(): void {
     // loaded only now: the popup comes up long after the first screen
-    import('./screens/kelo-popup/kelo-popup.page')
-      .then(({ KeloPopupPage }) => this.modalScreens.open(KeloPopupPage, 'The promotion popup', { name: { key: 'buy_this_app' } }))
+    Promise.all([import('./screens/kelo-popup/kelo-popup.page'), import('./overlays/modal-screen')])
+      .then(([{ KeloPopupPage }, { ModalScreens }]) =>
+        this.injector.get(ModalScreens).open(KeloPopupPage, 'The promotion popup', { name: { key: 'buy_this_app' } }),
+      )
       .catch((error: unknown) => console.error('The promotion popup could not open', error));
   }
 

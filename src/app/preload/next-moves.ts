@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ApplicationRef, Injectable, Injector, inject } from '@angular/core';
 import type { Data, PreloadingStrategy, Route } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, catchError, finalize, from, mergeMap, of } from 'rxjs';
@@ -22,24 +22,27 @@ export function nextMove(pictures: readonly PictureFiles[] = []): Data {
 }
 
 /**
- * Settles once `page` has its pictures and texts and the browser is idle after that: the moment for
- * what only a later tap needs. The page's load event waits for neither: a screen's code arrives by
- * a dynamic import, so its pictures can start after that event, and the texts come with the
- * language's table; what is fetched sooner competes with them. A picture or a table that fails
- * holds nothing back.
+ * Settles once `page` has its pictures and texts, a frame has drawn them, and the browser is idle
+ * after that: the moment for what only a later tap needs. The page's load event waits for none of
+ * it: a screen's code arrives by a dynamic import, so its pictures can start after that event, and
+ * the texts come with the language's table and are drawn by the change detection that follows;
+ * the browser can be idle before that frame. What is fetched sooner competes with them. A picture
+ * or a table that fails holds nothing back.
  */
-export function whenShown(page: Element, translate: TranslateService): Promise<void> {
+export function whenShown(page: Element, injector: Injector): Promise<void> {
   const pictures = [...page.querySelectorAll('img')].filter((img) => img.loading !== 'lazy');
   // a lookup answers once the language's table is in
-  const texts = translate.getAsync('okay');
-  return Promise.allSettled([texts, ...pictures.map((img) => img.decode())]).then(() => new Promise<void>((idle) => whenIdle(idle)));
+  const texts = injector.get(TranslateService).getAsync('okay');
+  return Promise.allSettled([texts, ...pictures.map((img) => img.decode())])
+    .then(() => injector.get(ApplicationRef).whenStable())
+    .then(() => new Promise<void>((idle) => requestAnimationFrame(() => whenIdle(idle))));
 }
 
 /** Settles once the first screen has entered and is shown (`whenShown`). Runs in an injection context. */
 export function firstScreenSettled(): Promise<void> {
-  const translate = inject(TranslateService);
+  const injector = inject(Injector);
   return new Promise((settled) =>
-    document.addEventListener('ionViewDidEnter', (event) => void whenShown(event.target as Element, translate).then(settled), {
+    document.addEventListener('ionViewDidEnter', (event) => void whenShown(event.target as Element, injector).then(settled), {
       capture: true,
       once: true,
     }),

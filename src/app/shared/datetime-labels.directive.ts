@@ -1,6 +1,7 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BUTTON_NATIVE, DATETIME_OWN_LABELS, PICKER_WHEEL, fitLargeText } from '../ionic-internals';
+import { BUTTON_NATIVE, PICKER_WHEEL } from '../ionic-internals';
+import { DATETIME_OWN_LABELS, fitLargeText } from '../ionic-internals.datetime';
 import { componentReady } from './component-ready';
 
 /** Controls of the picker found by their part, whose English names are gone from where they are drawn. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -31,6 +31,7 @@ export class SignInPage {
   private readonly radioDialogs = inject(RadioDialogs);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly codeField = viewChild.required<ElementRef<HTMLButtonElement>>('codeField');
 
   readonly countries = signal<readonly Country[]>([]);
@@ -72,7 +73,7 @@ export class SignInPage {
 
   ionViewDidEnter(): void {
     // neither the dialog nor the number field is needed to show the screen, but the first tap should not wait for them
-    void whenShown(this.host.nativeElement, this.translate).then(() => {
+    void whenShown(this.host.nativeElement, this.injector).then(() => {
       this.settled.set(true);
       this.radioDialogs.prepare();
     });
