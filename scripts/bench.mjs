@@ -27,7 +27,7 @@
 // Fails when the JavaScript fetched before sign-in is visible exceeds FIRST_SCREEN_JS_LIMIT gzip, or when a
 // check of the web app fails.
 import { spawnSync } from 'node:child_process';
-import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,6 +49,8 @@ const LIST_LENGTHS = [10, 100, 1000];
 // the app's sample lists repeated to this length, read by the app at start (a setting of the bench and tests)
 const LIST_LENGTH_KEY = 'pelorin.sample-length';
 const SLOW_CPU = 4;
+// the host name the first visit is served under (see firstVisit)
+const SITE_HOST = 'pelorin.test';
 
 function parseArgs(argv) {
   const options = { build: true, runs: 3, port: 0, builds: [], only: new Set(GROUPS) };
@@ -126,6 +128,32 @@ async function shownAt(page, condition) {
   return handle.jsonValue();
 }
 
+/** In the page from its first script on: notes the first frame in which `condition` holds. */
+function noteShown(condition) {
+  const poll = () => {
+    const at = condition();
+    if (at) window.__shownAt = at;
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+/**
+ * Opens `url` and answers the page time of the first frame in which `condition` holds. Watched from the
+ * document's start: a wait that begins once `goto` is back begins at the load event, which can come after the
+ * screen is shown (it waits for every file requested before it), and would date the moment late.
+ */
+async function openShown(page, url, condition) {
+  const { identifier } = await page.evaluateOnNewDocument(`(${noteShown})(${condition})`);
+  try {
+    await page.goto(url);
+    const handle = await page.waitForFunction(() => window.__shownAt, { polling: 'raf' });
+    return await handle.jsonValue();
+  } finally {
+    await page.removeScriptToEvaluateOnNewDocument(identifier);
+  }
+}
+
 function verificationShown() {
   const page = document.querySelector('app-verification');
   return !!page && !page.closest('.ion-page-invisible, .ion-page-hidden') && !!page.querySelector('ion-footer ion-button');
@@ -194,8 +222,7 @@ async function lighthouseSignIn(port, base) {
 async function signInBytes(browser, base) {
   const { page, close } = await newPhonePage(browser);
   try {
-    await page.goto(`${base}/`);
-    const shown = await shownAt(page, signInShown);
+    const shown = await openShown(page, `${base}/`, signInShown);
     await page.waitForNetworkIdle({ idleTime: 300 });
     return await page.evaluate(resourcesSince, 0, shown);
   } finally {
@@ -204,8 +231,7 @@ async function signInBytes(browser, base) {
 }
 
 async function openVerification(page, base) {
-  await page.goto(`${base}/`);
-  await shownAt(page, signInShown);
+  await openShown(page, `${base}/`, signInShown);
   await page.evaluate(moveTo, '/verification');
   await page.waitForFunction(verificationShown, { polling: 'raf' });
   await page.waitForNetworkIdle({ idleTime: 300 });
@@ -385,8 +411,7 @@ async function walk(browser, base, length, signInTaps) {
   const { page, close } = await newPhonePage(browser);
   try {
     await page.evaluateOnNewDocument((key, value) => window.sessionStorage.setItem(key, value), LIST_LENGTH_KEY, String(length));
-    await page.goto(`${base}/`);
-    await shownAt(page, signInShown);
+    await openShown(page, `${base}/`, signInShown);
     await page.waitForNetworkIdle({ idleTime: 500 });
     await slowCpu(page);
     const r = {};
@@ -426,16 +451,36 @@ async function taps(browser, base) {
 }
 
 /**
- * The first web visit at 4x CPU: Continue tapped while the service worker installs, then a second visit made
- * while it may still cache; and the same tap with no service worker at all.
+ * In the page: how many files the service worker has cached. Angular's worker caches the app only after it has
+ * installed and activated, and says nothing of its progress through an API, so its own caches are counted
+ * (named `…:assets:<group>:cache`).
  */
-async function firstVisit(browser, base) {
+async function workerCachedFiles() {
+  const names = (await caches.keys()).filter((name) => /:assets:[^:]+:cache$/.test(name));
+  const counts = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).length));
+  return counts.reduce((a, b) => a + b, 0);
+}
+
+/** The files the build's worker manifest caches ahead (its prefetch groups). */
+async function prefetchedFiles(buildDir) {
+  const manifest = JSON.parse(await readFile(path.join(buildDir, 'ngsw.json'), 'utf8'));
+  return manifest.assetGroups.filter((group) => group.installMode === 'prefetch').reduce((n, group) => n + group.urls.length, 0);
+}
+
+/**
+ * The first web visit at 4x CPU: Continue tapped while the service worker installs, then a second visit made
+ * while it caches the app; and the same tap with no service worker at all. Served under a host name, as a
+ * site is: on localhost Angular's worker caches the whole app before it answers any request, which no user
+ * meets (traced: the second visit's page waited 1.5 s for 143 files).
+ */
+async function firstVisit(browser, site, buildDir) {
   const signUp = { event: 'ionViewDidEnter', selector: 'app-sign-up' };
+  const total = await prefetchedFiles(buildDir);
   const withWorker = await newPhonePage(browser);
   const r = {};
   try {
     const { page } = withWorker;
-    // the moment the app registers its worker, and the moment the worker has cached the app
+    // the moment the app registers its worker, and the moment the worker has installed
     await page.evaluateOnNewDocument(() => {
       const marks = { registered: 0, installed: 0 };
       window.__worker = marks;
@@ -454,14 +499,17 @@ async function firstVisit(browser, base) {
       };
     });
     await slowCpu(page);
-    await page.goto(`${base}/`);
-    r.firstShown = await shownAt(page, signInShown);
+    r.firstShown = await openShown(page, `${site}/`, signInShown);
     await page.waitForFunction(() => window.__worker.registered > 0, { polling: 50 });
     r.tapWithWorker = await measureTap(page, 'app-sign-in ion-button', signUp);
     r.installing = await page.evaluate(() => window.__worker.installed === 0 || window.__worker.installed > window.__tap.tapAt);
-    r.stillCaching = await page.evaluate(() => window.__worker.installed === 0);
-    await page.goto(`${base}/`);
-    r.secondShown = await shownAt(page, signInShown);
+    // the worker starts caching once the page has left it idle for a while; the second visit comes as it does
+    await page
+      .waitForFunction(workerCachedFiles, { polling: 50, timeout: 45_000 })
+      .catch(() => console.log('  the worker had cached nothing 45 s after the tap'));
+    const cached = await page.evaluate(workerCachedFiles);
+    r.stillCaching = cached > 0 && cached < total;
+    r.secondShown = await openShown(page, `${site}/`, signInShown);
   } finally {
     await withWorker.close();
   }
@@ -470,8 +518,7 @@ async function firstVisit(browser, base) {
     const { page } = noWorker;
     await page.evaluateOnNewDocument(() => delete window.Navigator.prototype.serviceWorker);
     await slowCpu(page);
-    await page.goto(`${base}/`);
-    await shownAt(page, signInShown);
+    await openShown(page, `${site}/`, signInShown);
     await page.waitForNetworkIdle({ idleTime: 500 });
     r.tapWithout = await measureTap(page, 'app-sign-in ion-button', signUp);
   } finally {
@@ -487,8 +534,7 @@ async function firstVisit(browser, base) {
 async function staticSignIn(browser, base, buildDir) {
   const { page, close } = await newPhonePage(browser);
   try {
-    await page.goto(`${base}/`);
-    await shownAt(page, signInShown);
+    await openShown(page, `${base}/`, signInShown);
     await page.waitForNetworkIdle({ idleTime: 500 });
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const html = await page.evaluate(() => {
@@ -590,7 +636,7 @@ const FIGURES = [
   ],
   ['first visit 4x: Continue while installing, input -> paint', (r) => r.firstVisit?.tapWithWorker.paint, ms],
   ['first visit 4x: Continue while installing, longest task', (r) => r.firstVisit?.tapWithWorker.longestTask, ms],
-  ['first visit 4x: worker still caching at the tap (1 = yes)', (r) => r.firstVisit && Number(r.firstVisit.installing), plain(0)],
+  ['first visit 4x: worker still installing at the tap (1 = yes)', (r) => r.firstVisit && Number(r.firstVisit.installing), plain(0)],
   ['second visit 4x: sign-in shown', (r) => r.firstVisit?.secondShown, ms],
   ['second visit 4x: worker still caching (1 = yes)', (r) => r.firstVisit && Number(r.firstVisit.stillCaching), plain(0)],
   ['second visit / first visit', (r) => r.firstVisit && r.firstVisit.secondShown / r.firstVisit.firstShown, plain(2)],
@@ -644,7 +690,7 @@ async function measure(b, chrome, browser, only) {
   if (want('home')) result.home = await homeTab(browser, b.base);
   if (want('sheet')) result.sheet = await vehicleSheet(browser, b.base);
   if (want('taps') || want('lists')) result.taps = await taps(browser, b.base);
-  if (want('first-visit')) result.firstVisit = await firstVisit(browser, b.base);
+  if (want('first-visit')) result.firstVisit = await firstVisit(browser, b.site, b.dir);
   return result;
 }
 
@@ -667,10 +713,17 @@ async function main() {
     const server = await startServer({ root: b.dir, port: options.port ? options.port + i : 0, compress: true });
     servers.push(server);
     b.base = `http://127.0.0.1:${server.address().port}`;
+    // the same server under a host name (see firstVisit), which the browser takes for a secure origin
+    b.site = `http://${SITE_HOST}:${server.address().port}`;
     b.runs = [];
   };
   for (const [i, b] of options.builds.entries()) await serve(b, i);
-  const chromeFlags = ['--headless=new', ...CHROMIUM_ARGS];
+  const chromeFlags = [
+    '--headless=new',
+    ...CHROMIUM_ARGS,
+    `--host-resolver-rules=MAP ${SITE_HOST} 127.0.0.1`,
+    `--unsafely-treat-insecure-origin-as-secure=${options.builds.map((b) => b.site).join(',')}`,
+  ];
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
