@@ -12,6 +12,7 @@ import { Moves } from '../../moves/moves';
 import { scrollSheetBack } from '../../overlays/sheet-scroll';
 import { HandleDragDirective } from '../../shared/handle-drag.directive';
 import { InnerLabelsDirective } from '../../shared/inner-labels.directive';
+import { whenIdle } from '../../loading/when-idle';
 import { afterFrames } from '../../shared/after-frames';
 import { PressableDirective } from '../../shared/pressable.directive';
 import { RaiseOnFocusDirective } from '../../shared/raise-on-focus.directive';
@@ -57,9 +58,11 @@ export class BookingOverlaysComponent {
   readonly sheetOpen = signal(false);
   readonly barOpen = signal(false);
   /**
-   * Each opening gets a new overlay element, removed once it has gone. Ionic turns a sheet's drag
+   * Whether an overlay element stands in the page, closed and with its contents built, for the next
+   * opening. Each opening gets a new one, removed once it has gone: Ionic turns a sheet's drag
    * gesture back on when a snap ends, even if the sheet was dismissed during that snap, so an element
-   * kept for the next opening carries a dead gesture that throws on every press.
+   * kept for the next opening carries a dead gesture that throws on every press. The next one is
+   * built once the browser is idle after that (`prepare`), so that a pick only has to present it.
    */
   readonly sheetShown = signal(false);
   readonly barShown = signal(false);
@@ -91,6 +94,12 @@ export class BookingOverlaysComponent {
       const bar = this.bookingBar()?.nativeElement;
       if (bar) bar.htmlAttributes = { tabIndex: null };
     });
+  }
+
+  /** Builds, closed, whichever overlay has no element ready for the next opening. */
+  prepare(): void {
+    this.sheetShown.set(true);
+    this.barShown.set(true);
   }
 
   /**
@@ -160,11 +169,13 @@ export class BookingOverlaysComponent {
     this.sheetOpen.set(false);
     this.sheetShown.set(false);
     this.isModalExpanded.set(false);
+    whenIdle(() => this.prepare());
   }
 
   onBarDismissed(): void {
     this.barOpen.set(false);
     this.barShown.set(false);
     this.onBarPresented();
+    whenIdle(() => this.prepare());
   }
 }
