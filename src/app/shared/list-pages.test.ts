@@ -1,15 +1,20 @@
-import { FIRST_PAGE_SIZE, PAGE_SIZE, listPages } from './list-pages';
+import { FIRST_PAGE_SIZE, PAGE_SIZE, growingList } from './list-pages';
 
-describe('list pages', () => {
-  it.each([0, 1, FIRST_PAGE_SIZE, FIRST_PAGE_SIZE + 1, FIRST_PAGE_SIZE + PAGE_SIZE, 1000])(
-    'cut %i entries into pages that hold each entry once, in order',
+describe('growing list', () => {
+  it.each([0, 1, FIRST_PAGE_SIZE, FIRST_PAGE_SIZE + 1, FIRST_PAGE_SIZE + PAGE_SIZE + 2, 1000])(
+    'draws %i entries from the first page on, a page a step, each once and in order',
     (length) => {
       const list = Array.from({ length }, (_, i) => i);
-      const pages = listPages(list);
-      expect(pages.flatMap((page) => page.entries)).toEqual(list);
-      for (const page of pages) expect(page.entries[0]).toBe(page.first);
-      expect(pages[0]?.entries.length ?? 0).toBe(Math.min(length, FIRST_PAGE_SIZE));
-      expect(pages.slice(1).every((page) => page.entries.length <= PAGE_SIZE)).toBe(true);
+      const growing = growingList(list);
+      expect(growing.drawn()).toEqual(list.slice(0, FIRST_PAGE_SIZE));
+      while (growing.toCome() > 0) {
+        const before = growing.drawn().length;
+        growing.grow();
+        expect(growing.drawn().length - before).toBe(Math.min(PAGE_SIZE, length - before));
+      }
+      expect(growing.drawn()).toEqual(list);
+      growing.grow();
+      expect(growing.drawn()).toEqual(list);
     },
   );
 });

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,7 +9,8 @@ import { ListedTrip, SAMPLE_TRIP, TRIPS, TRIP_STATUS_LABEL_KEYS } from '../../da
 import { toSampleLength } from '../../data/sample-length';
 import { PATH } from '../../navigation/routes';
 import { injectOwnedModals } from '../../overlays/owned-modals';
-import { listPages } from '../../shared/list-pages';
+import { growingList } from '../../shared/list-pages';
+import { NearViewDirective } from '../../shared/near-view.directive';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
 import { RideCompletePage, TripDetailsOrigin } from '../ride-complete/ride-complete.page';
 
@@ -19,13 +19,13 @@ import { RideCompletePage, TripDetailsOrigin } from '../ride-complete/ride-compl
   templateUrl: './my-orders.page.html',
   styleUrl: './my-orders.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, NgTemplateOutlet, TranslatePipe, LocationBadgeComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, LocationBadgeComponent, NearViewDirective],
 })
 export class MyOrdersPage {
   private readonly nav = inject(NavController);
   private readonly ownModals = injectOwnedModals();
 
-  readonly tripPages = listPages(toSampleLength(TRIPS));
+  readonly trips = growingList(toSampleLength(TRIPS));
 
   statusKeyOf(trip: ListedTrip): string {
     return TRIP_STATUS_LABEL_KEYS[trip.status];
