@@ -52,20 +52,7 @@ export class SignInPage {
 
   private openDialog?: OpenRadioDialog<number>;
 
-  constructor() {
-    this.events
-      .getCountries()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (countries) => {
-          this.countries.set(Array.isArray(countries) ? countries : []);
-          reportUnusable(countries);
-          // a dialog opened before the list arrived fills in as it arrives
-          this.openDialog?.setEntries(this.countryEntries());
-        },
-        error: (error: unknown) => console.error('The country list could not be read', error),
-      });
-  }
+  private countriesAsked = false;
 
   ionViewWillEnter(): void {
     this.lookUpOnce('enter_phone_number', (text) => this.phoneNumberHint.set(text));
@@ -74,6 +61,7 @@ export class SignInPage {
   ionViewDidEnter(): void {
     // neither the dialog nor the number field is needed to show the screen, but the first tap should not wait for them
     void whenShown(this.host.nativeElement, this.injector).then(() => {
+      this.askForCountries();
       this.settled.set(true);
       this.radioDialogs.prepare();
     });
@@ -86,6 +74,7 @@ export class SignInPage {
 
   async openCountryDialog(): Promise<void> {
     if (this.dialogOpen()) return;
+    this.askForCountries();
     this.dialogOpen.set(true);
     this.openDialog = await this.radioDialogs.open(
       {
@@ -144,6 +133,27 @@ export class SignInPage {
     }
     return entries;
   });
+
+  /**
+   * Only the dialog shows the list, so it is read once the screen is shown (or by an earlier tap),
+   * not beside the picture and texts the screen is waiting for.
+   */
+  private askForCountries(): void {
+    if (this.countriesAsked) return;
+    this.countriesAsked = true;
+    this.events
+      .getCountries()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (countries) => {
+          this.countries.set(Array.isArray(countries) ? countries : []);
+          reportUnusable(countries);
+          // a dialog opened before the list arrived fills in as it arrives
+          this.openDialog?.setEntries(this.countryEntries());
+        },
+        error: (error: unknown) => console.error('The country list could not be read', error),
+      });
+  }
 
   // One-time lookup: the text keeps the language current at the moment it is delivered.
   private lookUpOnce(key: string, apply: (text: string) => void): void {
