@@ -225,4 +225,37 @@ test.describe('the way to home, fetched ahead', () => {
     expect(await map.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(aheadUrl);
     expect(asked.filter((url) => isScreenCode(new URL(url)) || isMap(url))).toEqual([]);
   });
+
+  test('what is fetched ahead starts only after the first frame that draws sign-in whole: the page shown, its picture and its texts', async ({
+    page,
+  }) => {
+    // noted in the page from its start: the enter event comes before the frame that shows the page
+    await page.addInitScript(() => {
+      const poll = () => {
+        const signIn = document.querySelector('app-sign-in');
+        const picture = signIn?.querySelector<HTMLImageElement>('.login-bg img');
+        const drawn =
+          !!signIn &&
+          !signIn.classList.contains('ion-page-invisible') &&
+          !!signIn.querySelector('.headline')?.textContent?.trim() &&
+          !!picture?.complete &&
+          picture.naturalWidth > 0;
+        if (drawn) Object.assign(window, { __drawnAt: performance.now() });
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    });
+    const isMap = (url: string) => /\/assets\/images\/map[\w-]*\.(avif|png)$/.test(new URL(url).pathname);
+    const mapFetched = page.waitForResponse((response) => isMap(response.url()));
+    await page.goto('/');
+    await expectVisiblePage(page, 'app-sign-in');
+    // the map is fetched in the same step as the next moves' code
+    const aheadUrl = (await mapFetched).url();
+    const { drawnAt, aheadAt } = await page.evaluate(
+      (url) => ({ drawnAt: (window as { __drawnAt?: number }).__drawnAt, aheadAt: performance.getEntriesByName(url)[0]?.startTime }),
+      aheadUrl,
+    );
+    expect(drawnAt).toBeDefined();
+    expect(aheadAt).toBeGreaterThan(drawnAt ?? Infinity);
+  });
 });
