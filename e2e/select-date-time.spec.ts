@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectVisiblePage, storeLanguage, test } from './fixtures';
+import { chooseWheelRow } from './utils/ionic';
 import { startAt } from './utils/routes';
 import { translations } from './utils/translations';
 
@@ -36,9 +37,7 @@ async function closePicker(page: Page, button: 'Cancel' | 'Okay'): Promise<void>
 
 /** Moves the hour wheel of the open time picker to the given hour. */
 async function chooseHour(page: Page, hour: number): Promise<void> {
-  const hours = picker(page).locator('ion-picker-column').first();
-  await hours.locator('ion-picker-column-option').getByText(String(hour), { exact: true }).click();
-  await expect(hours).toHaveJSProperty('value', hour);
+  await chooseWheelRow(picker(page).locator('ion-picker-column').first(), String(hour), hour);
 }
 
 const ZONES = [

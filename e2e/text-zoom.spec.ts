@@ -4,6 +4,7 @@ import { settleAnimations } from './utils/animations';
 import { layoutProblems } from './utils/layout-probe';
 import { startAt } from './utils/routes';
 import { SCREENS, showScreen, variantsOf } from './utils/screens';
+import { chooseWheelRow } from './utils/ionic';
 import { emulateTextZoom } from './utils/text-zoom';
 
 /** The system font sizes Android users often pick, as the text zoom the web view applies. */
@@ -74,8 +75,7 @@ test.describe('the pickers at text zoom 2', () => {
     expect(await offCentre()).toHaveLength(3);
 
     const hours = picker(page).locator('ion-picker-column').first();
-    await hours.locator('ion-picker-column-option').getByText('11', { exact: true }).click();
-    await expect(hours).toHaveJSProperty('value', 11);
+    await chooseWheelRow(hours, '11', 11);
     await picker(page).getByRole('button', { name: 'Okay', exact: true }).click();
     await expect(page.locator('app-select-date-time #selectTime input')).toHaveValue('11:00 AM');
   });
