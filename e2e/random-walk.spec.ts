@@ -19,8 +19,8 @@ import { probePage, type Probe, type ProbeSetup, type Target } from './utils/wal
  * keeps alive every 500 steps, each after a forced garbage collection and with tracing off, to see
  * whether a long visit keeps what it no longer shows (and how many restarts came between: each
  * starts the page afresh); WALK_SNAPSHOT_DIR=dir also writes a heap snapshot there each time, for
- * DevTools' comparison view and for scripts/heap-retainers.mjs, which names what keeps the removed
- * DOM alive.
+ * DevTools' comparison view, for scripts/heap-retainers.mjs, which names what keeps the removed
+ * DOM alive, and for scripts/heap-diff.mjs, which splits the growth between two of them by kind.
  * WALK_KEEP_GOING=1 logs each failure, restarts the app and walks on, to count them.
  * WALK_INPUT=touch taps, presses and drags with touch events, as a finger does, instead of the mouse.
  */
