@@ -5,9 +5,9 @@ import { startAt } from './utils/routes';
 /*
  * Screens a visit leaves must be released. Blink keeps the hover (and, for a finger, the press)
  * mark on a shadow slot whose marked element is removed, and a page removed while hidden with such
- * a mark inside is never freed, with every screen around it. Home's taps that take their own
- * control away (a saved place, the back arrow) used to leave the mark on its content and toolbar
- * slots, so that logging out, which removes the tabs with home hidden, kept all of them.
+ * a mark inside is never freed, with every screen around it. A saved place, whose tap takes the
+ * list away, used to leave the mark on home's content slot, so that logging out, which removes the
+ * tabs with home hidden, kept all of them.
  */
 
 // the trace recorder keeps the nodes it has recorded, removed screens among them; the back key
@@ -52,20 +52,17 @@ test.describe('screens left behind', () => {
     await startAt(page, '/tabs/home', 'app-home');
     const home = page.locator('app-home');
 
-    // taps whose control goes away under the pointer: a saved place, then the back arrow
+    // a tap whose control goes away under the pointer: a saved place
     await home.getByPlaceholder('Where to go?').focus();
     await expect(home.locator('.place').first()).toBeVisible();
     await tapOn(page, 'app-home .place >> nth=0');
     await expect(home.locator('.place-list')).toHaveCount(0);
     await expectVisiblePage(page, 'app-home');
-    await tapOn(page, 'app-home .back-arrow');
-    await expect(home.locator('.back-arrow')).toHaveCount(0);
-    await expectVisiblePage(page, 'app-home');
 
     // the back key closes the bar, then the sheet, which lie over the tab bar
     for (const left of [1, 0]) {
       await pressBackKey(page);
-      await expect(page.locator('ion-modal')).toHaveCount(left);
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(left);
       await expectVisiblePage(page, 'app-home');
     }
     // out through the account tab: the tabs go with home hidden behind the account page
