@@ -13,7 +13,8 @@ export interface LayoutRules {
   insets?: Insets;
   /**
    * Text at a large text size: a line shortened with "…" counts as cut too, as does text cut at the
-   * top or bottom by a box that does not scroll, and text drawn over other text.
+   * top or bottom by a box that does not scroll, text drawn over other text, and a word split across
+   * two lines that would fit on one.
    */
   largeText?: boolean;
 }
@@ -161,6 +162,83 @@ export function layoutProblems(rules: LayoutRules): string[] {
     return null;
   }
 
+  /** The boxes laid out in the element's place in the tree as drawn: slots and `display: contents` give theirs. */
+  function flatChildren(el: Element): Element[] {
+    const own = el.shadowRoot ? [...el.shadowRoot.children] : [...el.children];
+    return own.flatMap((child) => {
+      if (child instanceof HTMLSlotElement) {
+        const assigned = child.assignedElements();
+        if (getComputedStyle(child).display === 'contents')
+          return assigned.length ? assigned.flatMap((a) => boxesOf(a)) : flatChildren(child);
+      }
+      return boxesOf(child);
+    });
+  }
+  function boxesOf(el: Element): Element[] {
+    const style = getComputedStyle(el);
+    if (style.display === 'contents') return flatChildren(el);
+    return style.display === 'none' || style.position === 'absolute' || style.position === 'fixed' ? [] : [el];
+  }
+
+  /** The width of the element at its narrowest, with its margins: a button whose label may wrap gives way. */
+  function narrowest(el: Element): number {
+    const style = (el as HTMLElement).style;
+    const [kept, keptFlex] = [style.getPropertyValue('width'), style.getPropertyValue('flex')];
+    style.setProperty('width', 'min-content', 'important');
+    style.setProperty('flex', 'none', 'important');
+    const computed = getComputedStyle(el);
+    const narrow = el.getBoundingClientRect().width + parseFloat(computed.marginLeft) + parseFloat(computed.marginRight);
+    style.setProperty('width', kept);
+    style.setProperty('flex', keptFlex);
+    return narrow;
+  }
+
+  /**
+   * The widest a line of the element's text could be: in the nearest row it shares with other boxes
+   * (a bar's title beside its buttons), the row less those boxes at their narrowest and less the
+   * padding around the text; else its own block.
+   */
+  function lineRoom(el: Element): number {
+    let block: Element | null = el;
+    // the box the text is laid out in: past inline elements and slots
+    const boxless = (at: Element) => /^inline|^contents$/.test(getComputedStyle(at).display);
+    while (block && boxless(block)) block = parentOf(block);
+    if (!block) return width;
+    const blockStyle = getComputedStyle(block);
+    const own = block.clientWidth - parseFloat(blockStyle.paddingLeft) - parseFloat(blockStyle.paddingRight);
+    for (let at: Element = block, parent = parentOf(at); parent; at = parent, parent = parentOf(at)) {
+      if (parent.matches(LAYERS) || parent === document.body) break;
+      const style = getComputedStyle(parent);
+      const row = (style.display.endsWith('flex') && style.flexDirection.startsWith('row')) || style.display.endsWith('grid');
+      const others = row ? flatChildren(parent).filter((child) => child !== at && !contains(child, at)) : [];
+      if (others.length) {
+        const inner = parent.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const around = at.getBoundingClientRect().width - own;
+        return inner - others.reduce((sum, other) => sum + narrowest(other), 0) - around;
+      }
+    }
+    return own;
+  }
+
+  /** The words of the element's own text drawn in pieces on two lines, with the width each takes. */
+  function splitWords(el: Element): { word: string; width: number }[] {
+    const split: { word: string; width: number }[] = [];
+    const range = document.createRange();
+    for (const node of el.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      for (const match of node.textContent!.matchAll(/[\p{L}\p{N}\p{M}]+/gu)) {
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const pieces = [...range.getClientRects()].filter((rect) => rect.width >= 1 && rect.height >= 1);
+        const tops = pieces.map((rect) => rect.top);
+        if (Math.max(...tops) - Math.min(...tops) > pieces[0]?.height / 2) {
+          split.push({ word: match[0], width: pieces.reduce((sum, rect) => sum + rect.width, 0) });
+        }
+      }
+    }
+    return split;
+  }
+
   const drawn: { el: Element; text: DOMRect }[] = [];
   const texts: Element[] = [];
   const controls: Element[] = [];
@@ -196,6 +274,12 @@ export function layoutProblems(rules: LayoutRules): string[] {
       const cutter = text && upDownClipper(el, text);
       if (cutter) problems.push(`${what} is cut off at the top or bottom by ${name(cutter)}`);
       if (text) drawn.push({ el, text });
+      // a word may only be split when it is wider than the whole line it could have
+      for (const { word, width: wide } of text ? splitWords(el) : []) {
+        const room = lineRoom(el);
+        if (wide <= room + 1)
+          problems.push(`${what} splits "${word}" across lines (${Math.round(wide)} px, the line has ${Math.round(room)})`);
+      }
     }
     if (rules.column && box.width > rules.column + 1) problems.push(`${what} is wider than the column (${Math.round(box.width)} px)`);
 
