@@ -44,10 +44,9 @@ async function expectOpen(overlay: Locator): Promise<void> {
   await expectAtRest(overlay.page());
 }
 
-/** A closed overlay is gone from the screen; the element built for the next opening waits hidden. */
+/** A closed overlay is gone: each opening builds it anew. */
 async function expectClosed(overlay: Locator): Promise<void> {
-  await expect(overlay.filter({ visible: true })).toHaveCount(0);
-  await expect(overlay.locator('xpath=self::*[contains(@class, "show-modal")]')).toHaveCount(0);
+  await expect(overlay).toHaveCount(0);
 }
 
 async function expectEntryForm(page: Page): Promise<void> {
@@ -342,7 +341,6 @@ test.describe('home screen: overlays and modal screens', () => {
     await page.mouse.down();
     await page.mouse.move(row.x + 20, row.y - 60, { steps: 4 });
     await page.mouse.up();
-    await bar(page).evaluate((element) => element.setAttribute('data-closed-once', ''));
     // within the snap back
     await page.keyboard.press('Escape');
     await expectClosed(bar(page));
@@ -350,7 +348,6 @@ test.describe('home screen: overlays and modal screens', () => {
     await backArrow(page).click();
     await pick(page, 1);
     await expectOpen(bar(page));
-    await expect(page.locator('ion-modal.booking-bar[data-closed-once]')).toHaveCount(0);
     // the console guard fails the test on an uncaught error from a press
     await bar(page).locator('.package-row').click();
     await expect(packageModal(page)).toBeVisible();

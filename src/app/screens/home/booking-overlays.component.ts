@@ -8,7 +8,6 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DEFAULT_VEHICLE, VEHICLE_TYPES } from '../../data/vehicles';
-import { whenIdle } from '../../loading/when-idle';
 import { Moves } from '../../moves/moves';
 import { scrollSheetBack } from '../../overlays/sheet-scroll';
 import { HandleDragDirective } from '../../shared/handle-drag.directive';
@@ -58,11 +57,9 @@ export class BookingOverlaysComponent {
   readonly sheetOpen = signal(false);
   readonly barOpen = signal(false);
   /**
-   * Whether an overlay element stands in the page, closed and with its contents built, for the next
-   * opening. Each opening gets a new one, removed once it has gone: Ionic turns a sheet's drag
+   * Each opening gets a new overlay element, removed once it has gone. Ionic turns a sheet's drag
    * gesture back on when a snap ends, even if the sheet was dismissed during that snap, so an element
-   * kept for the next opening carries a dead gesture that throws on every press. The next one is
-   * built once the browser is idle after that (`prepare`), so that a pick only has to present it.
+   * kept for the next opening carries a dead gesture that throws on every press.
    */
   readonly sheetShown = signal(false);
   readonly barShown = signal(false);
@@ -94,12 +91,6 @@ export class BookingOverlaysComponent {
       const bar = this.bookingBar()?.nativeElement;
       if (bar) bar.htmlAttributes = { tabIndex: null };
     });
-  }
-
-  /** Builds, closed, whichever overlay has no element ready for the next opening. */
-  prepare(): void {
-    this.sheetShown.set(true);
-    this.barShown.set(true);
   }
 
   /**
@@ -169,13 +160,11 @@ export class BookingOverlaysComponent {
     this.sheetOpen.set(false);
     this.sheetShown.set(false);
     this.isModalExpanded.set(false);
-    whenIdle(() => this.prepare());
   }
 
   onBarDismissed(): void {
     this.barOpen.set(false);
     this.barShown.set(false);
     this.onBarPresented();
-    whenIdle(() => this.prepare());
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Type, inject, signal, viewChild } from '@angular/core';
-import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +13,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { chevronBack } from 'ionicons/icons';
 import { CHOSEN_DROP_OFF, RECENT_SEARCHES, SAVED_PLACES } from '../../data/places';
-import { whenIdle } from '../../loading/when-idle';
 import { Moves } from '../../moves/moves';
 import { PATH } from '../../navigation/routes';
 import { injectOwnedModals } from '../../overlays/owned-modals';
@@ -62,7 +61,7 @@ const STAGED_OPENING = { headerFrames: 3 } as const;
     BookingOverlaysComponent,
   ],
 })
-export class HomePage implements ViewDidEnter, ViewWillLeave {
+export class HomePage implements ViewWillLeave {
   private readonly nav = inject(NavController);
   private readonly moves = inject(Moves);
   private readonly ownModals = injectOwnedModals();
@@ -113,11 +112,6 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
     setTimeout(() => {
       void this.nav.navigateRoot(PATH.rideInfo).finally(end);
     }, RIDE_INFO_DELAY_MS);
-  }
-
-  /** The sheet and the bar are built once the screen is up and the browser idle, ready for a pick. */
-  ionViewDidEnter(): void {
-    whenIdle(() => this.overlays().prepare());
   }
 
   /**
