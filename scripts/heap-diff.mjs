@@ -6,7 +6,7 @@
 // reached from the roots through them alone) and the rest, by kind: compiled code, strings,
 // arrays, closures, Blink objects, and plain objects by constructor. Sizes are the objects' own
 // sizes, so the lines add up to the whole.
-import { readFileSync } from 'node:fs';
+import { MEASURING, readSnapshot } from './heap-snapshot.mjs';
 
 const args = process.argv.slice(2);
 const files = args.filter((a) => !a.startsWith('--') && !/^\d+$/.test(a));
@@ -16,31 +16,25 @@ if (files.length !== 2) {
   console.error('usage: node scripts/heap-diff.mjs before.heapsnapshot after.heapsnapshot [--top 20]');
   process.exit(1);
 }
-// the DevTools agents keep what they have named; that is the measuring, not the page
-const MEASURING = /^blink::(DevToolsSession|InspectorDOMAgent)\b/;
 
 function split(file) {
-  const { snapshot, nodes, edges, strings } = JSON.parse(readFileSync(file, 'utf8'));
-  const { meta } = snapshot;
-  const nodeWidth = meta.node_fields.length;
-  const edgeWidth = meta.edge_fields.length;
-  const field = (name) => meta.node_fields.indexOf(name);
-  const [NAME, TYPE, SIZE, EDGE_COUNT, DETACHEDNESS] = ['name', 'type', 'self_size', 'edge_count', 'detachedness'].map(field);
-  const EDGE_TYPE = meta.edge_fields.indexOf('type');
-  const EDGE_TO = meta.edge_fields.indexOf('to_node');
-  const EDGE_NAME = meta.edge_fields.indexOf('name_or_index');
-  const nodeTypes = meta.node_types[field('type')];
-  const edgeTypes = meta.edge_types[EDGE_TYPE];
-  const count = nodes.length / nodeWidth;
-  const firstEdge = new Uint32Array(count + 1);
-  for (let node = 0, edge = 0; node < count; node++) {
-    firstEdge[node] = edge;
-    edge += nodes[node * nodeWidth + EDGE_COUNT] * edgeWidth;
-  }
-  firstEdge[count] = edges.length;
-  const name = (node) => strings[nodes[node * nodeWidth + NAME]];
-  const type = (node) => nodeTypes[nodes[node * nodeWidth + TYPE]];
-  const removedDom = (node) => type(node) === 'native' && nodes[node * nodeWidth + DETACHEDNESS] === 2;
+  const {
+    edges,
+    strings,
+    nodeWidth,
+    edgeWidth,
+    count,
+    firstEdge,
+    edgeTypes,
+    EDGE_TYPE,
+    EDGE_NAME,
+    EDGE_TO,
+    name,
+    type,
+    size: sizeOf,
+    detached,
+  } = readSnapshot(file);
+  const removedDom = (node) => type(node) === 'native' && detached(node);
 
   // strong reachability from the roots, once through everything and once stopping at removed DOM
   const reach = (stopAtRemoved) => {
@@ -77,7 +71,7 @@ function split(file) {
   };
   for (let node = 0; node < count; node++) {
     if (!all[node]) continue;
-    const size = nodes[node * nodeWidth + SIZE];
+    const size = sizeOf(node);
     const kind = type(node);
     // V8 files some of its own internals under "native" too; they carry a "system / " name
     const blink = (kind === 'native' && !name(node).startsWith('system / ')) || kind === 'synthetic';

@@ -7,7 +7,7 @@
 // cause and how many nodes it keeps. --paths also prints one whole path per cause.
 // The DevTools agents are left out of the paths: the DOM agent keeps every node it has named
 // until its session ends, which is the measuring, not the page.
-import { readFileSync } from 'node:fs';
+import { MEASURING, readSnapshot } from './heap-snapshot.mjs';
 
 const [file, ...flags] = process.argv.slice(2);
 if (!file) {
@@ -15,34 +15,28 @@ if (!file) {
   process.exit(1);
 }
 const CONTEXT = 3;
-const MEASURING = /^blink::(DevToolsSession|InspectorDOMAgent)\b/;
 
-const { snapshot, nodes, edges, strings } = JSON.parse(readFileSync(file, 'utf8'));
-const { meta } = snapshot;
-const nodeWidth = meta.node_fields.length;
-const edgeWidth = meta.edge_fields.length;
-const field = (name) => meta.node_fields.indexOf(name);
-const edgeField = (name) => meta.edge_fields.indexOf(name);
-const [NAME, TYPE, EDGE_COUNT, DETACHEDNESS] = ['name', 'type', 'edge_count', 'detachedness'].map(field);
-const [EDGE_TYPE, EDGE_NAME, EDGE_TO] = ['type', 'name_or_index', 'to_node'].map(edgeField);
-if (DETACHEDNESS < 0) {
+const {
+  edges,
+  strings,
+  nodeWidth,
+  edgeWidth,
+  count,
+  firstEdge,
+  edgeTypes,
+  EDGE_TYPE,
+  EDGE_NAME,
+  EDGE_TO,
+  marksDetached,
+  name,
+  type,
+  detached,
+} = readSnapshot(file);
+if (!marksDetached) {
   console.error('this snapshot does not mark detached nodes (Chromium 94 or later does)');
   process.exit(1);
 }
-const nodeTypes = meta.node_types[field('type')];
-const edgeTypes = meta.edge_types[edgeField('type')];
-const count = nodes.length / nodeWidth;
-
-const firstEdge = new Uint32Array(count + 1);
-for (let node = 0, edge = 0; node < count; node++) {
-  firstEdge[node] = edge;
-  edge += nodes[node * nodeWidth + EDGE_COUNT] * edgeWidth;
-}
-firstEdge[count] = edges.length;
-
-const name = (node) => strings[nodes[node * nodeWidth + NAME]];
-const detached = (node) => nodes[node * nodeWidth + DETACHEDNESS] === 2;
-const isDom = (node) => nodeTypes[nodes[node * nodeWidth + TYPE]] === 'native';
+const isDom = (node) => type(node) === 'native';
 const edgeLabel = (edge) => {
   const type = edgeTypes[edges[edge + EDGE_TYPE]];
   const value = edges[edge + EDGE_NAME];
