@@ -18,22 +18,7 @@ if (files.length !== 2) {
 }
 
 function split(file) {
-  const {
-    edges,
-    strings,
-    nodeWidth,
-    edgeWidth,
-    count,
-    firstEdge,
-    edgeTypes,
-    EDGE_TYPE,
-    EDGE_NAME,
-    EDGE_TO,
-    name,
-    type,
-    size: sizeOf,
-    detached,
-  } = readSnapshot(file);
+  const { count, name, type, size: sizeOf, detached, forEachStrongEdge } = readSnapshot(file);
   const removedDom = (node) => type(node) === 'native' && detached(node);
 
   // strong reachability from the roots, once through everything and once stopping at removed DOM
@@ -46,16 +31,12 @@ function split(file) {
       const node = queue[head];
       if (MEASURING.test(name(node))) continue;
       if (stopAtRemoved && removedDom(node)) continue;
-      for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeWidth) {
-        const kind = edgeTypes[edges[edge + EDGE_TYPE]];
-        if (kind === 'weak' || kind === 'shortcut') continue;
-        if (kind !== 'element' && kind !== 'hidden' && strings[edges[edge + EDGE_NAME]]?.includes?.('part of key')) continue;
-        const to = edges[edge + EDGE_TO] / nodeWidth;
-        if (stopAtRemoved && removedDom(to)) continue;
-        if (seen[to]) continue;
+      forEachStrongEdge(node, (to) => {
+        if (stopAtRemoved && removedDom(to)) return;
+        if (seen[to]) return;
         seen[to] = 1;
         queue[tail++] = to;
-      }
+      });
     }
     return seen;
   };

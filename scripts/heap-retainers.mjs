@@ -16,32 +16,12 @@ if (!file) {
 }
 const CONTEXT = 3;
 
-const {
-  edges,
-  strings,
-  nodeWidth,
-  edgeWidth,
-  count,
-  firstEdge,
-  edgeTypes,
-  EDGE_TYPE,
-  EDGE_NAME,
-  EDGE_TO,
-  marksDetached,
-  name,
-  type,
-  detached,
-} = readSnapshot(file);
+const { count, marksDetached, name, type, detached, edgeLabel, forEachStrongEdge } = readSnapshot(file);
 if (!marksDetached) {
   console.error('this snapshot does not mark detached nodes (Chromium 94 or later does)');
   process.exit(1);
 }
 const isDom = (node) => type(node) === 'native';
-const edgeLabel = (edge) => {
-  const type = edgeTypes[edges[edge + EDGE_TYPE]];
-  const value = edges[edge + EDGE_NAME];
-  return type === 'element' || type === 'hidden' ? `[${value}]` : strings[value];
-};
 
 // breadth first from the root: the first edge that reaches a node lies on its shortest path
 const parentEdge = new Int32Array(count).fill(-1);
@@ -53,18 +33,13 @@ let tail = 1;
 for (let head = 0; head < tail; head++) {
   const node = queue[head];
   if (MEASURING.test(name(node))) continue;
-  for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeWidth) {
-    const type = edgeTypes[edges[edge + EDGE_TYPE]];
-    // a WeakMap's value is kept by its key, which V8 also records as an edge of its own; the
-    // table's edge to the value would make the map look like a strong one
-    if (type === 'weak' || type === 'shortcut' || edgeLabel(edge).includes('part of key')) continue;
-    const to = edges[edge + EDGE_TO] / nodeWidth;
-    if (reached[to]) continue;
+  forEachStrongEdge(node, (to, edge) => {
+    if (reached[to]) return;
     reached[to] = 1;
     parent[to] = node;
     parentEdge[to] = edge;
     queue[tail++] = to;
-  }
+  });
 }
 
 const short = (text, length) => (text.length > length ? `${text.slice(0, length - 1)}…` : text);

@@ -24,23 +24,33 @@ export function readSnapshot(file) {
     edge += nodes[node * nodeWidth + EDGE_COUNT] * edgeWidth;
   }
   firstEdge[count] = edges.length;
+  const edgeType = (edge) => edgeTypes[edges[edge + EDGE_TYPE]];
+  /** An edge's property name, or `[n]` for an element or internal index. */
+  const edgeLabel = (edge) => {
+    const value = edges[edge + EDGE_NAME];
+    return edgeType(edge) === 'element' || edgeType(edge) === 'hidden' ? `[${value}]` : strings[value];
+  };
+  /**
+   * Calls `visit(to, edge)` for each edge of `node` that keeps its target alive. A WeakMap's value
+   * is kept by its key, which V8 also records as an edge of its own; the table's edge to the value
+   * would make the map look like a strong one.
+   */
+  const forEachStrongEdge = (node, visit) => {
+    for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeWidth) {
+      const kind = edgeType(edge);
+      if (kind === 'weak' || kind === 'shortcut' || edgeLabel(edge).includes('part of key')) continue;
+      visit(edges[edge + EDGE_TO] / nodeWidth, edge);
+    }
+  };
   return {
-    nodes,
-    edges,
-    strings,
-    nodeWidth,
-    edgeWidth,
     count,
-    firstEdge,
-    edgeTypes,
-    EDGE_TYPE,
-    EDGE_NAME,
-    EDGE_TO,
     /** Chromium 94 and later mark detached nodes */
     marksDetached: DETACHEDNESS >= 0,
     name: (node) => strings[nodes[node * nodeWidth + NAME]],
     type: (node) => nodeTypes[nodes[node * nodeWidth + TYPE]],
     size: (node) => nodes[node * nodeWidth + SIZE],
     detached: (node) => nodes[node * nodeWidth + DETACHEDNESS] === 2,
+    edgeLabel,
+    forEachStrongEdge,
   };
 }

@@ -71,6 +71,8 @@ function adoptLargeTextRules(tag: string, root: ShadowRoot): void {
 /**
  * Lets a date picker's header and wheels grow with the text, given the picker's shadow root; run
  * again as the picker draws more, since it builds the wheels' own shadow roots as they are shown.
+ * The rules go into those shadow roots because the sizes they replace are set there in px, with no
+ * part, variable or property to reach them (see LARGE_TEXT_RULES for what breaks without them).
  */
 export function fitLargeText(root: ShadowRoot): void {
   adoptLargeTextRules('ion-datetime', root);
