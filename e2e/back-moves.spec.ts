@@ -376,7 +376,7 @@ test.describe('the Android back key', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expectVisiblePage(page, 'app-home');
     await expectStack(page, ['app-tabs']);
-    await expect(home(page).locator('.back-arrow')).toHaveCount(0);
+    await expect(home(page).locator('.back-arrow')).toBeHidden();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     expect(await leaves(page)).toBe(0);
   });

@@ -54,7 +54,9 @@ async function expectEntryForm(page: Page): Promise<void> {
   await expect(pickupField(page)).toBeEditable();
   await expect(dropOffField(page)).toHaveValue('');
   await expect(dropOffField(page)).toBeEditable();
-  await expect(backArrow(page)).toHaveCount(0);
+  // kept in the bar while hidden: out of sight and out of the accessibility tree
+  await expect(backArrow(page)).toBeHidden();
+  await expect(home(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
 }
 
 async function expectChosenForm(page: Page): Promise<void> {

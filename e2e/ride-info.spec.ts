@@ -103,7 +103,7 @@ test.describe('trip in progress', () => {
     await expect(page.locator('app-ride-info')).toHaveCount(0);
     await expect(shownOverlays(page)).toHaveCount(0);
     await expect(page.locator('app-home .place-list')).toHaveCount(0);
-    await expect(page.locator('app-home .back-arrow')).toHaveCount(0);
+    await expect(page.locator('app-home .back-arrow')).toBeHidden();
 
     // the new tab screen keeps each tab alive as the old one did
     await page.locator('app-home').getByPlaceholder('Where to go?').first().click();
@@ -135,7 +135,7 @@ test.describe('trip in progress', () => {
     await expect(shownOverlays(page)).toHaveCount(0);
     // the entry form, with no place list and no back arrow: nothing of the booking is left
     await expect(page.locator('app-home .place-list')).toHaveCount(0);
-    await expect(page.locator('app-home .back-arrow')).toHaveCount(0);
+    await expect(page.locator('app-home .back-arrow')).toBeHidden();
   });
 
   test('leaving by the browser back closes the sheet as the screen starts to leave', async ({ page }) => {
