@@ -522,6 +522,66 @@ test.describe('a Close tapped while the modal comes up closes it', () => {
   }
 });
 
+type Hits = { close: boolean; other: string } | null;
+
+/**
+ * Notes, in the first frame of the entrance in which `screen`'s close control and `other` lie whole
+ * on the screen, what the browser finds under the middle of each (`ion-app` for the layer over the
+ * app); null if the modal came up first. Read it with `arrivalHits`.
+ */
+async function noteHitsDuringArrival(page: Page, screen: string, other: string): Promise<void> {
+  await page.evaluate(
+    ({ screen, other }) => {
+      const win = window as unknown as { arrivalHits: Promise<Hits> };
+      win.arrivalHits = new Promise((resolve) => {
+        const onArrival = (event: Event) => {
+          const modal = event.target as Element;
+          if (!modal.querySelector(screen)) return;
+          document.removeEventListener('ionModalWillPresent', onArrival, true);
+          let arrived = false;
+          modal.addEventListener('ionModalDidPresent', () => (arrived = true), { once: true });
+          const middle = (element: Element) => {
+            const box = element.getBoundingClientRect();
+            const whole = box.width > 0 && box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+            return whole ? ([box.left + box.width / 2, box.top + box.height / 2] as const) : null;
+          };
+          const look = () => {
+            if (arrived) return resolve(null);
+            const close = modal.querySelector('[data-closes-modal]')!;
+            const [closeAt, otherAt] = [middle(close), middle(modal.querySelector(other)!)];
+            if (!closeAt || !otherAt) return void requestAnimationFrame(look);
+            const hit = document.elementFromPoint(...otherAt);
+            resolve({ close: close.contains(document.elementFromPoint(...closeAt)), other: hit?.localName ?? 'nothing' });
+          };
+          look();
+        };
+        document.addEventListener('ionModalWillPresent', onArrival, true);
+      });
+    },
+    { screen, other },
+  );
+}
+
+const arrivalHits = (page: Page) => page.evaluate(() => (window as unknown as { arrivalHits: Promise<Hits> }).arrivalHits);
+
+test('while a modal comes up the finger reaches its close control and nothing else', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pelorin_is_demo_mode', 'true'));
+  await tabs(page, 'account', 'app-account');
+  await slowDown(page, 4);
+  await noteHitsDuringArrival(page, 'app-buyappalert', '.marketplace-button');
+  await page.locator('app-account .buy-button').click();
+  expect(await arrivalHits(page)).toEqual({ close: true, other: 'ion-app' });
+  // once it has come up, the layer is gone: a tap reaches the offer
+  await expectAtRest(page);
+  const offer = modalWith(page, 'app-buyappalert').locator('.marketplace-button');
+  expect(
+    await offer.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return button.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+    }),
+  ).toBe(true);
+});
+
 /**
  * Opens the modal of `opener` `frames` frames after the sheet has come up, the first moment a tap
  * is taken (taps during the entrance are refused). Call before the sheet opens.

@@ -15,9 +15,10 @@ export const SERIES_SLOP_PX = 24;
  * Refuses taps while a move runs (see `Moves`), and the rest of a tap series that started one,
  * since a series can outlast a quick move and would then act on the screen it brought.
  *
- * While a move runs the root carries `data-moving`, and the style sheet takes pointer events from
- * the app under it: the browser itself then drops a tap, with no press effect on the control under
- * the finger, and test tools see that the control cannot be tapped yet and wait. What still reaches
+ * While a move runs the root carries `data-moving`, and the style sheet lays a clear layer over the
+ * app (an overlay on its way in with a close control rises over it, its close alone taking taps):
+ * the finger lands on the layer, with no press effect on the control under it, and test tools see
+ * that the control cannot be tapped yet and wait. What still reaches
  * the app (the rest of a series, a keyboard click, a close control) is judged here: a tap when it
  * starts, held on its way down before any control sees it; a click again as it comes, since a
  * keyboard click has no press before it. Focus is left alone: `inert` would do the refusing too,

@@ -106,11 +106,18 @@ describe('Moves', () => {
     const icon = close.appendChild(document.createElement('i'));
     const other = modal.appendChild(document.createElement('button'));
 
+    const sheet = element('ion-modal');
+
     expect(moves.takesTap(screen)).toBe(true);
     modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    sheet.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
     expect([screen, close, icon, other].map((target) => moves.takesTap(target))).toEqual([false, true, true, false]);
+    // the style sheet lifts over the app's layer only the overlay whose close takes taps
+    expect([modal, sheet].map((overlay) => overlay.hasAttribute('data-arriving'))).toEqual([true, false]);
 
+    sheet.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
     modal.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
+    expect(modal.hasAttribute('data-arriving')).toBe(false);
     modal.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
     // a modal on its way out takes none, its close included
     expect(moves.takesTap(close)).toBe(false);

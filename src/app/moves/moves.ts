@@ -22,7 +22,8 @@ import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Na
  * The one exception: the close control of an overlay on its way in (marked `data-closes-modal`)
  * takes taps, so that a Close tapped during the entrance is never lost; the modal then closes as soon
  * as it has come up (Ionic queues the dismissal behind the presentation). Its other controls wait:
- * the rest of the double tap that opened it lands there.
+ * the rest of the double tap that opened it lands there. Such an overlay carries `data-arriving`
+ * meanwhile, which lifts it over the layer the style sheet lays over the app.
  */
 
 /** The events that start and end the movement of a page or an overlay. */
@@ -130,13 +131,17 @@ export class Moves {
     const movement = {};
     this.running.add(movement);
     this.movesStarted++;
+    // only an overlay with a close control is marked: the mark restyles the whole overlay
+    const lifted = arriving && target.querySelector('[data-closes-modal]') !== null;
     if (arriving) this.arriving.add(target);
+    if (lifted) target.toggleAttribute('data-arriving', true);
     // on the element itself: a page or overlay removed before its end still reports it there
     target.addEventListener(
       endEvent,
       () => {
         this.running.delete(movement);
         this.arriving.delete(target);
+        if (lifted) target.removeAttribute('data-arriving');
         this.changed();
       },
       { once: true },
@@ -156,6 +161,7 @@ export class Moves {
     this.safety = setTimeout(() => {
       console.warn('A move did not report its end; taps are taken again');
       this.running.clear();
+      for (const overlay of this.arriving) overlay.removeAttribute('data-arriving');
       this.arriving.clear();
       this.show();
     }, LONGEST_MOVE_MS);
