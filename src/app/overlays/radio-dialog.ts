@@ -4,6 +4,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Moves } from '../moves/moves';
+import { afterNextPaint } from '../shared/after-paint';
 
 export interface RadioEntry<T> {
   readonly label: string;
@@ -72,6 +73,8 @@ export class RadioDialogs {
         firstValueFrom(this.translate.get([...BUTTON_KEYS])) as Promise<Record<(typeof BUTTON_KEYS)[number], string>>,
         this.alertController(),
       ]);
+      // the dialog is built after the frame that shows the tap, not in the tap's task ahead of it
+      await afterNextPaint();
       const inputsOf = (entries: readonly RadioEntry<T>[]): AlertInput[] =>
         entries.map((entry) => ({
           type: 'radio',

@@ -13,6 +13,7 @@ import { scrollSheetBack } from '../../overlays/sheet-scroll';
 import { HandleDragDirective } from '../../shared/handle-drag.directive';
 import { InnerLabelsDirective } from '../../shared/inner-labels.directive';
 import { afterFrames } from '../../shared/after-frames';
+import { afterNextPaint } from '../../shared/after-paint';
 import { PressableDirective } from '../../shared/pressable.directive';
 import { RaiseOnFocusDirective } from '../../shared/raise-on-focus.directive';
 import { InertUnderDirective, SheetAccessDirective } from '../../shared/sheet-access.directive';
@@ -79,8 +80,8 @@ export class BookingOverlaysComponent {
   private readonly vehicleList = viewChild<string, ElementRef<HTMLElement>>('vehicleList', { read: ElementRef });
   private readonly bookingBar = viewChild<string, ElementRef<HTMLIonModalElement>>('bookingBar', { read: ElementRef });
   private focusVehicleOnPresent = false;
-  /** Ends the pick's move once the bar, presented last and lying over the sheet, has come up. */
-  private endOpening?: () => void;
+  /** The pick's move, ended once the bar, presented last and lying over the sheet, has come up. */
+  private opening?: { end: () => void; ended: Promise<void> };
   /** The bar was up already as the pick came: the sheet is the last to come up. */
   private openingEndsWithSheet = false;
 
@@ -96,24 +97,31 @@ export class BookingOverlaysComponent {
   /**
    * A pick made with the keyboard carries focus on to the chosen vehicle. Either overlay may still be
    * up from the last pick (the sheet swiped away leaves the bar): the move ends with the last that
-   * comes up, and there is none when both are up already.
+   * comes up, and there is none when both are up already. Answers once the opening has ended.
+   *
+   * The sheet is built after the frame that shows the tap (see `afterNextPaint`), the bar, presented
+   * after it and lying over it, a frame later: no frame waits for all of it.
    */
-  open(focusVehicle: boolean): void {
+  open(focusVehicle: boolean): Promise<void> {
     this.focusVehicleOnPresent = focusVehicle;
     if (this.sheetOpen() && this.barOpen()) {
       this.onSheetPresented();
-      return;
+      return Promise.resolve();
     }
-    this.endOpening ??= this.moves.begin();
+    const opening = (this.opening ??= this.startOpening());
     this.openingEndsWithSheet = this.barOpen();
-    this.sheetShown.set(true);
-    this.sheetOpen.set(true);
-    // see STAGED_OPENING in the home screen: the bar, presented after the sheet, lies over it
-    afterFrames(1, () => {
-      if (!this.sheetOpen()) return;
-      this.barShown.set(true);
-      this.barOpen.set(true);
+    const going = () => this.opening !== opening;
+    void afterNextPaint().then(() => {
+      if (going()) return;
+      this.sheetShown.set(true);
+      this.sheetOpen.set(true);
+      afterFrames(1, () => {
+        if (going() || !this.sheetOpen()) return;
+        this.barShown.set(true);
+        this.barOpen.set(true);
+      });
     });
+    return opening.ended;
   }
 
   /**
@@ -150,8 +158,8 @@ export class BookingOverlaysComponent {
   }
 
   onBarPresented(): void {
-    this.endOpening?.();
-    this.endOpening = undefined;
+    this.opening?.end();
+    this.opening = undefined;
     this.openingEndsWithSheet = false;
   }
 
@@ -166,5 +174,18 @@ export class BookingOverlaysComponent {
     this.barOpen.set(false);
     this.barShown.set(false);
     this.onBarPresented();
+  }
+
+  private startOpening(): { end: () => void; ended: Promise<void> } {
+    const endMove = this.moves.begin();
+    let ended!: () => void;
+    const done = new Promise<void>((resolve) => (ended = resolve));
+    return {
+      end: () => {
+        endMove();
+        ended();
+      },
+      ended: done,
+    };
   }
 }

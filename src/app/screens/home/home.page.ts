@@ -18,7 +18,6 @@ import { PATH } from '../../navigation/routes';
 import { injectOwnedModals } from '../../overlays/owned-modals';
 import { InnerLabelsDirective } from '../../shared/inner-labels.directive';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
-import { afterFrames } from '../../shared/after-frames';
 import { PressableDirective } from '../../shared/pressable.directive';
 import { BookingOverlaysComponent } from './booking-overlays.component';
 import { MAP_PICTURE } from './map-picture';
@@ -30,14 +29,6 @@ const loadDateTimePage = (): Promise<Type<unknown>> =>
 const loadPackageTypePage = (): Promise<Type<unknown>> => import('../package-type/package-type.page').then((m) => m.PackageTypePage);
 
 export const RIDE_INFO_DELAY_MS = 300;
-
-/**
- * A pick opens the sheet, the bar a frame later, and shows the chosen trip in the header two frames
- * after that, so that no frame waits for all three. Measured with npm run bench at 4x CPU (5 runs
- * interleaved with the same build doing all three in one frame): input to next paint 288 against
- * 552 ms, the longest task 259 against 534 ms, presented 953 against 1,380 ms.
- */
-const STAGED_OPENING = { headerFrames: 3 } as const;
 
 @Component({
   selector: 'app-home',
@@ -84,12 +75,15 @@ export class HomePage implements ViewWillLeave {
 
   /** A pick made with Enter or Space (a click without pointer, detail 0) carries focus on to the vehicles. */
   selectThisLocation(event?: MouseEvent): void {
-    this.overlays().open(event?.detail === 0);
-    afterFrames(STAGED_OPENING.headerFrames, () => {
-      this.selectLocation.set(false);
-      this.locationSelected.set(true);
-      this.savedLocation.set(false);
-    });
+    // The header turns to the chosen trip once the sheet and the bar have come up: turned during
+    // their entrance, its change detection held up the sheet's presentation.
+    void this.overlays()
+      .open(event?.detail === 0)
+      .then(() => {
+        this.selectLocation.set(false);
+        this.locationSelected.set(true);
+        this.savedLocation.set(false);
+      });
   }
 
   reEnterAddress(): void {
