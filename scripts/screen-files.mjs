@@ -3,8 +3,9 @@
 // chunks it imports (all the way down, less the first bundle). The app asks for them together with
 // the chunk (src/app/preload/screen-files.ts), so that a screen arrives in one round of requests
 // instead of one round per level of imports. The table comes from the build's own record of its
-// output (stats.json), so it cannot drift from the files; the service worker's hash of index.html is
-// brought up to date with it.
+// output (stats.json), so it cannot drift from the files. It also gives the start code (main.js) a
+// low fetch priority (see withStartCodeLast). The service worker's hash of index.html is brought up
+// to date with both.
 import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -53,6 +54,18 @@ export function screenFiles(metafile) {
 }
 
 const BLOCK = /\n?<!-- screen files -->.*<!-- \/screen files -->/s;
+const MAIN_SCRIPT = /<script src="main-[\w-]+\.js" type="module"(?: fetchpriority="low")?>/;
+
+/**
+ * index.html with its start code fetched after what the first frame draws: the page's picture, its
+ * styles and fonts come first, and the code takes the bandwidth they leave. It is evaluated when it
+ * arrives, and the app starts then as before: the picture holds sign-in's place meanwhile.
+ */
+export function withStartCodeLast(html) {
+  const tag = MAIN_SCRIPT.exec(html)?.[0];
+  if (!tag) throw new Error('index.html has no main script');
+  return html.replace(tag, tag.replace(/(?: fetchpriority="low")?>$/, ' fetchpriority="low">'));
+}
 
 /** index.html with the table in a data block at the end of its head (in place of an older one). */
 export function withScreenFiles(html, table) {
@@ -70,7 +83,7 @@ async function main() {
   const metafile = JSON.parse(await readFile(path.join(BUILD, 'stats.json'), 'utf8'));
   const table = screenFiles(metafile);
   const indexFile = path.join(BROWSER, 'index.html');
-  const html = withScreenFiles(await readFile(indexFile, 'utf8'), table);
+  const html = withStartCodeLast(withScreenFiles(await readFile(indexFile, 'utf8'), table));
   await writeFile(indexFile, html);
 
   const ngswFile = path.join(BROWSER, 'ngsw.json');
