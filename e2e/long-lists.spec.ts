@@ -12,11 +12,17 @@ test.describe('long lists', () => {
     await openActivity(page);
     const cards = activity(page).locator('.trip-card');
     await expect(cards.first().locator('.driver-name')).toHaveText(LIST[0].name);
-    // drawn a screen ahead of the reader, far from all of them
+    // drawn ahead of the reader while the screen is idle, with no scroll: past the first page of 12,
+    // far from all of them, the cards to come beyond the screen's end
     await expectAtRest(page);
+    await expect.poll(() => cards.count()).toBeGreaterThan(12);
     expect(await cards.count()).toBeLessThan(200);
-    // the placeholder of the cards to come, scrolled to as a reader scrolling on meets it, grows the list
     const toCome = activity(page).locator('.cards-to-come');
+    const screenEnd = await activity(page)
+      .locator('ion-content')
+      .evaluate((content) => content.getBoundingClientRect().bottom);
+    expect((await toCome.boundingBox())!.y).toBeGreaterThan(screenEnd);
+    // the placeholder of the cards to come, scrolled to as a reader scrolling on meets it, grows the list
     await expect(async () => {
       await toCome.evaluateAll((placeholders) => placeholders[0]?.scrollIntoView());
       await expect(cards).toHaveCount(200, { timeout: 1000 });

@@ -10,7 +10,8 @@
 //     (the screen or overlay presented), with the longest task and the frames missed in between, for the
 //     country dialog, sign-up, the trip details, the chat and the vehicle sheet;
 //   - the lists at 10 / 100 / 1,000 entries (the activity screen's trips, the conversation's messages): tap ->
-//     shown at 4x CPU, the longest task, and the long frames of a fling (4,000 px/s for 1.5 s);
+//     shown at 4x CPU, the longest task, and the long frames of a fling (4,000 px/s for 1.5 s), once driven
+//     from script (scrollTop a frame) and once by a synthetic touch gesture, each on a freshly opened list;
 //   - the first web visit at 4x CPU: a tap on sign-in's Continue while the service worker installs, against
 //     the same tap with no worker, and a second visit made while the worker still caches, against the first;
 //   - a static copy of sign-in's look (its picture, fonts and texts, no script) as the reference column for
@@ -389,6 +390,40 @@ function scrollToEnd(selector) {
   );
 }
 
+/**
+ * Flings an ion-content towards its end by touch, the same 6,000 px at 4,000 px/s: Chrome's synthetic
+ * scroll gesture moves the content as a finger would, on the compositor, where `scrollToEnd` sets
+ * `scrollTop` from script and so forces style and layout at every step. The frames that took too long.
+ */
+async function touchFling(page, selector) {
+  const box = await (await page.waitForSelector(selector)).boundingBox();
+  await page.evaluate(() => {
+    const frames = [];
+    let on = true;
+    const frame = (t) => {
+      frames.push(t);
+      if (on) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    window.__fling = () => {
+      on = false;
+      const gaps = frames.slice(1).map((f, i) => f - frames[i]);
+      return { longFrames: gaps.filter((g) => g > 50).length, worstFrame: Math.max(0, ...gaps) };
+    };
+  });
+  const cdp = await page.createCDPSession();
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    yDistance: -6000,
+    speed: 4000,
+    gestureSourceType: 'touch',
+    preventFling: true,
+  });
+  await cdp.detach();
+  return page.evaluate(() => window.__fling());
+}
+
 /** Closes the overlay the last tap presented, as its Cancel or Close would. */
 async function closeOverlay(page) {
   await page.evaluate(
@@ -405,10 +440,12 @@ const count = (page, selector) => page.evaluate((s) => document.querySelectorAll
 
 /**
  * The taps of one walk at 4x CPU, with the lists at `length`: on sign-in the country dialog and Continue (with
- * `signInTaps`), then on the tab screen the activity tab, a finished trip's details, an ongoing trip and its chat.
+ * `signInTaps`), then on the tab screen the activity tab, a finished trip's details, an ongoing trip and its chat;
+ * each list flung from script, or by touch with `touch`.
  */
-async function walk(browser, base, length, signInTaps) {
+async function walk(browser, base, length, { signInTaps = false, touch = false } = {}) {
   const { page, close } = await newPhonePage(browser);
+  const fling = (selector) => (touch ? touchFling(page, selector) : page.evaluate(scrollToEnd, selector));
   try {
     await page.evaluateOnNewDocument((key, value) => window.sessionStorage.setItem(key, value), LIST_LENGTH_KEY, String(length));
     await openShown(page, `${base}/`, signInShown);
@@ -428,7 +465,7 @@ async function walk(browser, base, length, signInTaps) {
       selector: 'app-my-orders',
     });
     r.activity.entries = await count(page, 'app-my-orders .trip-card');
-    r.activity.scroll = await page.evaluate(scrollToEnd, 'app-my-orders ion-content');
+    r.activity.scroll = await fling('app-my-orders ion-content');
     await page.evaluate(() => document.querySelector('app-my-orders ion-content').scrollToTop(0));
     // the sample trips run new, in transit, completed…: the third card has details, the second a trip screen
     r.details = await measureTap(page, 'app-my-orders .trip-card:nth-child(3)', { event: 'ionModalDidPresent', selector: 'ion-modal' });
@@ -437,7 +474,7 @@ async function walk(browser, base, length, signInTaps) {
     await page.waitForNetworkIdle({ idleTime: 500 });
     r.chat = await measureTap(page, '.chat-glyph', { event: 'ionModalDidPresent', selector: 'ion-modal' });
     r.chat.entries = await count(page, 'app-conversation .bubble');
-    r.chat.scroll = await page.evaluate(scrollToEnd, 'app-conversation ion-content');
+    r.chat.scroll = await fling('app-conversation ion-content');
     return r;
   } finally {
     await close();
@@ -446,7 +483,13 @@ async function walk(browser, base, length, signInTaps) {
 
 async function taps(browser, base) {
   const lists = {};
-  for (const length of LIST_LENGTHS) lists[length] = await walk(browser, base, length, length === LIST_LENGTHS[0]);
+  for (const length of LIST_LENGTHS) {
+    lists[length] = await walk(browser, base, length, { signInTaps: length === LIST_LENGTHS[0] });
+    // the same walk again for the flings by touch, on lists as freshly drawn
+    const byTouch = await walk(browser, base, length, { touch: true });
+    lists[length].activity.touch = byTouch.activity.scroll;
+    lists[length].chat.touch = byTouch.chat.scroll;
+  }
   return lists;
 }
 
@@ -598,6 +641,8 @@ const listFigures = (label, get) =>
     [`${label} ${length}: longest task`, (r) => get(r.taps?.[length])?.longestTask, ms],
     [`${label} ${length}: scroll, frames over 50 ms`, (r) => get(r.taps?.[length])?.scroll.longFrames, plain(0)],
     [`${label} ${length}: scroll, worst frame`, (r) => get(r.taps?.[length])?.scroll.worstFrame, ms],
+    [`${label} ${length}: touch fling, frames over 50 ms`, (r) => get(r.taps?.[length])?.touch.longFrames, plain(0)],
+    [`${label} ${length}: touch fling, worst frame`, (r) => get(r.taps?.[length])?.touch.worstFrame, ms],
   ]);
 
 const FIGURES = [

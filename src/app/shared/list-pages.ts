@@ -1,28 +1,37 @@
 import { type Signal, computed, signal } from '@angular/core';
 
 /**
- * A long list drawn from its start and grown a page at a time as the reader nears its end (see
- * `NearViewDirective`): 1,000 cards built at once block a slow phone (4x CPU) for over a second, a
- * placeholder with a deferred block for each page of 10 made the opening itself slow, and a page of
- * 10 built during a fling missed several frames. The first page fills a tall screen and holds every
- * shipped sample list whole; each later page of 5 is drawn a screen ahead of the reader.
+ * A long list drawn from its start and grown a few entries at a time as the reader nears its end
+ * (see `NearViewDirective`): 1,000 cards built at once block a slow phone (4x CPU) for over a second,
+ * and the opening costs about as much again for every entry of the first page.
+ *
+ * The first page holds every shipped sample list whole and fills a tall screen. It stays as it was
+ * drawn, in a container of its own with the entry animations; the later entries grow in a second one.
+ * An entry added beside siblings matched by a positional rule (the animations' `:nth-child`)
+ * restyles every sibling with all it holds, so a list grown in the first container cost more at
+ * every step the longer it was.
  */
-export const FIRST_PAGE_SIZE = 20;
-export const PAGE_SIZE = 5;
+export const FIRST_PAGE_SIZE = 12;
+/** Entries added at a step: at 4x CPU each costs about 6 ms to build, so a step stays within a frame or two. */
+export const PAGE_SIZE = 2;
 
 export interface GrowingList<T> {
-  /** The entries drawn so far, from the first. */
-  readonly drawn: Signal<readonly T[]>;
+  /** The first page, drawn at once. */
+  readonly first: readonly T[];
+  /** The entries drawn after the first page so far. */
+  readonly later: Signal<readonly T[]>;
   /** How many entries are still to come. */
   readonly toCome: Signal<number>;
-  /** Draws the next page. */
+  /** Draws the next few entries. */
   grow(): void;
 }
 
 export function growingList<T>(list: readonly T[]): GrowingList<T> {
-  const length = signal(Math.min(list.length, FIRST_PAGE_SIZE));
+  const first = list.slice(0, FIRST_PAGE_SIZE);
+  const length = signal(first.length);
   return {
-    drawn: computed(() => list.slice(0, length())),
+    first,
+    later: computed(() => list.slice(first.length, length())),
     toCome: computed(() => list.length - length()),
     grow: () => length.update((n) => Math.min(list.length, n + PAGE_SIZE)),
   };

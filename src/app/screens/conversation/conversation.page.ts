@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -16,7 +17,7 @@ import { NearViewDirective } from '../../shared/near-view.directive';
   templateUrl: './conversation.page.html',
   styleUrl: './conversation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonContent, IonFooter, IonTextarea, TranslatePipe, NearViewDirective],
+  imports: [IonHeader, IonToolbar, IonContent, IonFooter, IonTextarea, NgTemplateOutlet, TranslatePipe, NearViewDirective],
 })
 export class ConversationPage {
   readonly driver = CHAT_DRIVER;

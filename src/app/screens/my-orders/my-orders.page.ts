@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,7 +20,7 @@ import { RideCompletePage, TripDetailsOrigin } from '../ride-complete/ride-compl
   templateUrl: './my-orders.page.html',
   styleUrl: './my-orders.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, LocationBadgeComponent, NearViewDirective],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, NgTemplateOutlet, TranslatePipe, LocationBadgeComponent, NearViewDirective],
 })
 export class MyOrdersPage {
   private readonly nav = inject(NavController);
