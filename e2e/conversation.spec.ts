@@ -89,6 +89,28 @@ test.describe('conversation', () => {
     await expect(conversation(page).locator('.bubble')).toHaveCount(MESSAGES.length);
   });
 
+  test("the chat opens after the frame that shows the tap, not ahead of it in the tap's task", async ({ page }) => {
+    // opened and closed once first, so that the modal code is at hand and only the wait for the frame
+    // can hold the conversation back
+    await openChat(page);
+    await conversation(page).getByRole('button', { name: 'close' }).click();
+    await expect(page.locator('app-conversation')).toHaveCount(0);
+    await expectVisiblePage(page, 'app-ride-info');
+
+    await page.evaluate(() => {
+      const modals = () => document.querySelectorAll('ion-modal').length;
+      const before = modals();
+      document.addEventListener(
+        'click',
+        () => requestAnimationFrame(() => document.body.setAttribute('data-modals-added-by-frame', String(modals() - before))),
+        { capture: true, once: true },
+      );
+    });
+    await sheet(page).getByRole('button', { name: 'chat' }).click();
+    await expect(page.locator('body')).toHaveAttribute('data-modals-added-by-frame', '0');
+    await expect(conversation(page).locator('.bubble')).toHaveCount(MESSAGES.length);
+  });
+
   test('shown through its route, the close control does nothing', async ({ page }) => {
     await startAt(page, '/conversation', 'app-conversation');
     await page.locator('app-conversation').getByRole('button', { name: 'close' }).click();

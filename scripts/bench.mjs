@@ -11,7 +11,7 @@
 //     country dialog, sign-up, the trip details, the chat and the vehicle sheet;
 //   - the lists at 10 / 100 / 1,000 entries (the activity screen's trips, the conversation's messages): tap ->
 //     shown at 4x CPU, the longest task, and the long frames of a fling (4,000 px/s for 1.5 s), once driven
-//     from script (scrollTop a frame) and once by a synthetic touch gesture, each on a freshly opened list;
+//     from script (scrollTop a frame) and once by a synthetic scroll gesture, each on a freshly opened list;
 //   - the first web visit at 4x CPU: a tap on sign-in's Continue while the service worker installs, against
 //     the same tap with no worker, and a second visit made while the worker still caches, against the first;
 //   - a static copy of sign-in's look (its picture, fonts and texts, no script) as the reference column for
@@ -391,12 +391,15 @@ function scrollToEnd(selector) {
 }
 
 /**
- * Flings an ion-content towards its end by touch, the same 6,000 px at 4,000 px/s: Chrome's synthetic
- * scroll gesture moves the content as a finger would, on the compositor, where `scrollToEnd` sets
- * `scrollTop` from script and so forces style and layout at every step. The frames that took too long.
+ * Flings an ion-content towards its end by a gesture, the same 6,000 px at 4,000 px/s: Chrome's synthetic
+ * scroll gesture moves the content on the compositor, as a finger or a wheel does, where `scrollToEnd` sets
+ * `scrollTop` from script and so forces style and layout at every step. A touch gesture does not move
+ * ion-content in headless Chromium (its offset stays 0), so the gesture is a mouse wheel's, threaded the
+ * same way. The frames that took too long.
  */
-async function touchFling(page, selector) {
-  const box = await (await page.waitForSelector(selector)).boundingBox();
+async function gestureFling(page, selector) {
+  const content = await page.waitForSelector(selector);
+  const box = await content.boundingBox();
   await page.evaluate(() => {
     const frames = [];
     let on = true;
@@ -417,10 +420,11 @@ async function touchFling(page, selector) {
     y: box.y + box.height / 2,
     yDistance: -6000,
     speed: 4000,
-    gestureSourceType: 'touch',
-    preventFling: true,
+    gestureSourceType: 'mouse',
   });
   await cdp.detach();
+  const scrolled = await content.evaluate((c) => c.getScrollElement().then((scroller) => scroller.scrollTop));
+  if (scrolled === 0) throw new Error(`the gesture did not scroll ${selector}`);
   return page.evaluate(() => window.__fling());
 }
 
@@ -441,11 +445,11 @@ const count = (page, selector) => page.evaluate((s) => document.querySelectorAll
 /**
  * The taps of one walk at 4x CPU, with the lists at `length`: on sign-in the country dialog and Continue (with
  * `signInTaps`), then on the tab screen the activity tab, a finished trip's details, an ongoing trip and its chat;
- * each list flung from script, or by touch with `touch`.
+ * each list flung from script, or by a scroll gesture with `gesture`.
  */
-async function walk(browser, base, length, { signInTaps = false, touch = false } = {}) {
+async function walk(browser, base, length, { signInTaps = false, gesture = false } = {}) {
   const { page, close } = await newPhonePage(browser);
-  const fling = (selector) => (touch ? touchFling(page, selector) : page.evaluate(scrollToEnd, selector));
+  const fling = (selector) => (gesture ? gestureFling(page, selector) : page.evaluate(scrollToEnd, selector));
   try {
     await page.evaluateOnNewDocument((key, value) => window.sessionStorage.setItem(key, value), LIST_LENGTH_KEY, String(length));
     await openShown(page, `${base}/`, signInShown);
@@ -485,10 +489,10 @@ async function taps(browser, base) {
   const lists = {};
   for (const length of LIST_LENGTHS) {
     lists[length] = await walk(browser, base, length, { signInTaps: length === LIST_LENGTHS[0] });
-    // the same walk again for the flings by touch, on lists as freshly drawn
-    const byTouch = await walk(browser, base, length, { touch: true });
-    lists[length].activity.touch = byTouch.activity.scroll;
-    lists[length].chat.touch = byTouch.chat.scroll;
+    // the same walk again for the flings by a gesture, on lists as freshly drawn
+    const byGesture = await walk(browser, base, length, { gesture: true });
+    lists[length].activity.gesture = byGesture.activity.scroll;
+    lists[length].chat.gesture = byGesture.chat.scroll;
   }
   return lists;
 }
@@ -641,8 +645,8 @@ const listFigures = (label, get) =>
     [`${label} ${length}: longest task`, (r) => get(r.taps?.[length])?.longestTask, ms],
     [`${label} ${length}: scroll, frames over 50 ms`, (r) => get(r.taps?.[length])?.scroll.longFrames, plain(0)],
     [`${label} ${length}: scroll, worst frame`, (r) => get(r.taps?.[length])?.scroll.worstFrame, ms],
-    [`${label} ${length}: touch fling, frames over 50 ms`, (r) => get(r.taps?.[length])?.touch.longFrames, plain(0)],
-    [`${label} ${length}: touch fling, worst frame`, (r) => get(r.taps?.[length])?.touch.worstFrame, ms],
+    [`${label} ${length}: gesture scroll, frames over 50 ms`, (r) => get(r.taps?.[length])?.gesture.longFrames, plain(0)],
+    [`${label} ${length}: gesture scroll, worst frame`, (r) => get(r.taps?.[length])?.gesture.worstFrame, ms],
   ]);
 
 const FIGURES = [

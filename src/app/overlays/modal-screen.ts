@@ -4,6 +4,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Moves } from '../moves/moves';
+import { afterNextPaint } from '../shared/after-paint';
 
 /** How a modal screen is opened; `name` is what assistive technology calls it. */
 export type ModalScreenOptions = Omit<ModalOptions, 'component'> & { name?: ModalName };
@@ -26,7 +27,8 @@ export class ModalScreens {
   private controller?: Promise<ModalController>;
 
   /**
-   * Creates the modal and starts showing it; the app is busy from the call until it has come up.
+   * Creates the modal, after the frame that shows the tap, and starts showing it; the app is busy
+   * from the call until it has come up.
    * A failure is reported under `what` and the screen carries on; the modal comes back so that its
    * opener may close it early.
    */
@@ -39,6 +41,8 @@ export class ModalScreens {
     const arrived = this.moves.begin();
     try {
       const modals = await this.modalController();
+      // the modal is built after the frame that shows the tap, not in the tap's task ahead of it
+      await afterNextPaint();
       // the modal hands a given aria-label on to its dialog element, once, as it is created
       const label = name && [this.translate.instant(name.key) as string, name.after].filter(Boolean).join(' ');
       const htmlAttributes = label ? { ...options.htmlAttributes, 'aria-label': label } : options.htmlAttributes;
