@@ -3,7 +3,7 @@ import { type Signal, computed, signal } from '@angular/core';
 /**
  * A long list drawn from its start and grown a few entries at a time as the reader nears its end
  * (see `NearViewDirective`): 1,000 cards built at once block a slow phone (4x CPU) for over a second,
- * and the opening costs about as much again for every entry of the first page.
+ * and every entry of the first page adds to the time the screen takes to open.
  *
  * The first page holds every shipped sample list whole and fills a tall screen. It stays as it was
  * drawn, in a container of its own with the entry animations; the later entries grow in a second one.
@@ -12,7 +12,7 @@ import { type Signal, computed, signal } from '@angular/core';
  * every step the longer it was.
  */
 export const FIRST_PAGE_SIZE = 12;
-/** Entries added at a step: at 4x CPU each costs about 6 ms to build, so a step stays within a frame or two. */
+/** Entries added at a step: in a trace at 4x CPU five cards took about 36 ms to build, a frame's work twice over. */
 export const PAGE_SIZE = 2;
 
 export interface GrowingList<T> {
