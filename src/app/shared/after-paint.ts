@@ -1,7 +1,8 @@
 /**
  * Settles once the browser has drawn the frame it is preparing, so that a move asked for by a tap
- * starts after the frame that shows the tap, not in the tap's own task ahead of it (the screen or
- * overlay a move builds took the tap's next paint at 4x CPU from 50 to 400–650 ms).
+ * starts after the frame that shows the tap, not in the tap's own task ahead of it: built there,
+ * the screen or overlay held that frame back (npm run bench at 4x CPU, input to next paint:
+ * sign-up's Continue 368 against 80 ms, the country dialog 224 against 80 ms).
  *
  * A task queued from the frame's callback runs once that frame is drawn; a hidden page draws no
  * frames, so there it settles at once.
