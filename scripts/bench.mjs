@@ -423,8 +423,11 @@ async function gestureFling(page, selector) {
     gestureSourceType: 'mouse',
   });
   await cdp.detach();
-  const scrolled = await content.evaluate((c) => c.getScrollElement().then((scroller) => scroller.scrollTop));
-  if (scrolled === 0) throw new Error(`the gesture did not scroll ${selector}`);
+  // a list shorter than its screen (an older build's sample list) has nothing to scroll
+  const { scrolled, room } = await content.evaluate((c) =>
+    c.getScrollElement().then((s) => ({ scrolled: s.scrollTop, room: s.scrollHeight - s.clientHeight })),
+  );
+  if (scrolled === 0 && room > 0) throw new Error(`the gesture did not scroll ${selector}`);
   return page.evaluate(() => window.__fling());
 }
 
