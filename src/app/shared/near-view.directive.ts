@@ -1,5 +1,6 @@
 import { DestroyRef, Directive, ElementRef, effect, inject, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { whenIdle } from '../loading/when-idle';
 
 /** How far ahead of the view, in screens, a list keeps growing while the browser is idle. */
 const SCREENS_AHEAD = 3;
@@ -62,14 +63,4 @@ export class NearViewDirective {
       observer?.disconnect();
     });
   }
-}
-
-/** Runs `task` when the browser is next idle (soon after, where it cannot tell); answers a cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task);
-  return () => clearTimeout(id);
 }

@@ -100,7 +100,9 @@ export class BookingOverlaysComponent {
    * comes up, and there is none when both are up already. Answers once the opening has ended.
    *
    * The sheet is built after the frame that shows the tap (see `afterNextPaint`), the bar, presented
-   * after it and lying over it, a frame later: no frame waits for all of it.
+   * after it and lying over it, a frame later: no frame waits for all of it. Staged so (with the header
+   * then turning a frame later still), npm run bench at 4x CPU gave the longest task 259 against
+   * 534 ms and presented 953 against 1,380 ms for the same build doing it all in one frame.
    */
   open(focusVehicle: boolean): Promise<void> {
     this.focusVehicleOnPresent = focusVehicle;
