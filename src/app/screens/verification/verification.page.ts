@@ -10,7 +10,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Moves } from '../../moves/moves';
 import { PATH } from '../../navigation/routes';
+import { afterNextPaint } from '../../shared/after-paint';
 
 /**
  * The headline breaks only at its line-break tag, so it keeps two lines in every language:
@@ -36,6 +38,7 @@ export function fitLinesToWidth(element: HTMLElement): void {
 })
 export class VerificationPage {
   private readonly nav = inject(NavController);
+  private readonly moves = inject(Moves);
   private readonly destroyRef = inject(DestroyRef);
   private readonly headline = viewChild.required<ElementRef<HTMLElement>>('headline');
 
@@ -57,7 +60,11 @@ export class VerificationPage {
     });
   }
 
+  /**
+   * The tab screen and home are built after the frame that shows the tap (see `afterNextPaint`):
+   * built in the tap's own task, they held its next paint back by their whole first render.
+   */
   submit(): void {
-    void this.nav.navigateRoot(PATH.tabs);
+    void this.moves.track(afterNextPaint().then(() => this.nav.navigateRoot(PATH.tabs)));
   }
 }
