@@ -3,7 +3,8 @@
 //   - sign-in as the page loads: Lighthouse mobile (simulated mid-range phone) score, FCP, LCP, TBT, CLS,
 //     the longest chain of dependent requests, and the bytes (gzip) fetched before it is visible, by kind;
 //   - the home tab after "Submit" on the verification screen: Lighthouse timespan (mobile, devtools
-//     throttling) score, TBT, CLS, the time from the tap until home is shown and the bytes fetched for it;
+//     throttling) score, TBT, CLS, the tap's input -> next paint, the time from the tap until home is shown
+//     and the bytes fetched for it;
 //   - opening the vehicle sheet at 4x CPU: tap on a place until both overlays are presented, the longest
 //     task and the frames missed in between;
 //   - taps at 4x CPU: input -> next paint (the Event Timing API's duration, as INP counts it) and tap -> done
@@ -265,6 +266,7 @@ async function homeTab(browser, base) {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       tbt: lhr.audits['total-blocking-time'].numericValue,
       cls: lhr.audits['cumulative-layout-shift'].numericValue,
+      inp: lhr.audits['interaction-to-next-paint']?.numericValue,
       shown: shown - tappedAt,
       bytes,
     };
@@ -668,6 +670,7 @@ const FIGURES = [
   ['home tab: Lighthouse timespan score', (r) => r.home?.score, plain(0), 'high'],
   ['home tab: total blocking time', (r) => r.home?.tbt, ms],
   ['home tab: cumulative layout shift', (r) => r.home?.cls, plain(3)],
+  ['home tab: Submit input -> next paint (throttled)', (r) => r.home?.inp, ms],
   ['home tab: Submit -> shown (throttled)', (r) => r.home?.shown, ms],
   ['home tab: bytes Submit -> shown, all', (r) => r.home && sum(r.home.bytes), KiB],
   ['home tab: bytes Submit -> shown, js', (r) => r.home && (r.home.bytes.js ?? 0), KiB],
