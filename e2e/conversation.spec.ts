@@ -111,6 +111,28 @@ test.describe('conversation', () => {
     await expect(conversation(page).locator('.bubble')).toHaveCount(MESSAGES.length);
   });
 
+  test('the messages are drawn after the screen comes up, and zoom in while it slides in', async ({ page }) => {
+    await openTripFromCard(page);
+    await page.evaluate(() => {
+      document.addEventListener(
+        'ionModalWillPresent',
+        (event) => {
+          const modal = event.target as Element;
+          document.body.setAttribute('data-bubbles-at-entrance', String(modal.querySelectorAll('.bubble').length));
+          modal.addEventListener(
+            'ionModalDidPresent',
+            () => document.body.setAttribute('data-bubbles-presented', String(modal.querySelectorAll('.bubble').length)),
+            { once: true },
+          );
+        },
+        { capture: true, once: true },
+      );
+    });
+    await sheet(page).getByRole('button', { name: 'chat' }).click();
+    await expect(page.locator('body')).toHaveAttribute('data-bubbles-presented', String(MESSAGES.length));
+    await expect(page.locator('body')).toHaveAttribute('data-bubbles-at-entrance', '0');
+  });
+
   test('shown through its route, the close control does nothing', async ({ page }) => {
     await startAt(page, '/conversation', 'app-conversation');
     await page.locator('app-conversation').getByRole('button', { name: 'close' }).click();
