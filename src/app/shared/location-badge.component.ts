@@ -1,19 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-const ICONS = {
-  pickup: { light: 'assets/images/icons/ic_getlocation.svg', dark: 'assets/images/icons/ic_getlocation_primary.svg' },
-  dropoff: { light: 'assets/images/icons/ic_direction.svg', dark: 'assets/images/icons/ic_direction_primary.svg' },
-} as const;
+export type LocationKind = 'pickup' | 'dropoff';
 
-export type LocationKind = keyof typeof ICONS;
-
-/** The 22 px primary-coloured disc that marks a pickup or drop-off place, with its icon per theme. */
+/**
+ * The 22 px primary-coloured disc that marks a pickup or drop-off place. Its icon is a mask in the
+ * colour drawn on primary, so one picture serves both themes and the badge holds no element of its
+ * own: with a light and a dark image inside, a badge was the costliest part of a trip card to build.
+ */
 @Component({
   selector: 'app-location-badge',
-  template: `
-    <img class="light-theme" [src]="icons().light" alt="" />
-    <img class="dark-theme" [src]="icons().dark" alt="" />
-  `,
+  template: '',
+  host: { '[attr.data-kind]': 'kind()' },
   styles: `
     :host {
       display: inline-flex;
@@ -25,14 +22,22 @@ export type LocationKind = keyof typeof ICONS;
       border-radius: 50%;
       background: var(--primary);
     }
-    img {
+    :host::after {
+      content: '';
       width: 12px;
       height: 12px;
+      background: var(--text-white);
+      mask: center / 100% 100% no-repeat;
+    }
+    :host([data-kind='pickup'])::after {
+      mask-image: url('/assets/images/icons/ic_getlocation.svg');
+    }
+    :host([data-kind='dropoff'])::after {
+      mask-image: url('/assets/images/icons/ic_direction.svg');
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LocationBadgeComponent {
   readonly kind = input.required<LocationKind>();
-  protected readonly icons = computed(() => ICONS[this.kind()]);
 }
