@@ -44,9 +44,9 @@ async function expectOpen(overlay: Locator): Promise<void> {
   await expectAtRest(overlay.page());
 }
 
-/** A closed overlay is gone: each opening builds it anew. */
+/** A closed overlay is gone from the screen; the element built for the next opening waits hidden. */
 async function expectClosed(overlay: Locator): Promise<void> {
-  await expect(overlay).toHaveCount(0);
+  await expect(overlay.and(overlay.page().locator('.show-modal, :not(.overlay-hidden)'))).toHaveCount(0);
 }
 
 async function expectEntryForm(page: Page): Promise<void> {
@@ -331,9 +331,43 @@ test.describe('home screen: overlays and modal screens', () => {
     await expect(vehicle(page, 'Small Moves')).toHaveAttribute('aria-checked', 'true');
   });
 
+  test('the sheet and the bar are built ahead, closed, while the screen is idle; a pick opens those, and each later opening new ones', async ({
+    page,
+  }) => {
+    const overlays = page.locator('ion-modal.vehicle-sheet, ion-modal.booking-bar');
+    const builtAhead = page.locator('ion-modal[data-built-ahead]');
+    const markBuiltAhead = async () => {
+      await expect(overlays).toHaveCount(2);
+      await expectClosed(sheet(page));
+      await expectClosed(bar(page));
+      await overlays.evaluateAll((elements) => elements.forEach((element) => element.setAttribute('data-built-ahead', '')));
+    };
+    await openHome(page);
+    await markBuiltAhead();
+    // with their contents
+    await expect(sheet(page).locator('ion-radio', { hasText: 'Heavy Duty' })).toHaveCount(1);
+
+    await pick(page);
+    await expectOpen(sheet(page));
+    await expectOpen(bar(page));
+    await expect(builtAhead).toHaveCount(2);
+
+    await page.keyboard.press('Escape');
+    await expectClosed(bar(page));
+    await page.keyboard.press('Escape');
+    await expectClosed(sheet(page));
+    await expect(builtAhead).toHaveCount(0);
+    await markBuiltAhead();
+    await backArrow(page).click();
+    await pick(page, 1);
+    await expectOpen(sheet(page));
+    await expectOpen(bar(page));
+    await expect(builtAhead).toHaveCount(2);
+  });
+
   // Ionic re-arms a sheet's drag gesture when a snap ends, also after the sheet was dismissed during
   // that snap (a window of about a frame); a kept element then threw on every press.
-  test('a bar closed while it snaps back from a drag is gone, and the next pick builds one whose presses work', async ({ page }) => {
+  test('a bar closed while it snaps back from a drag is gone, and the next pick opens a new one whose presses work', async ({ page }) => {
     await openHome(page);
     await pick(page);
     await expectOpen(bar(page));
@@ -343,13 +377,16 @@ test.describe('home screen: overlays and modal screens', () => {
     await page.mouse.down();
     await page.mouse.move(row.x + 20, row.y - 60, { steps: 4 });
     await page.mouse.up();
+    await bar(page).evaluate((element) => element.setAttribute('data-opened-once', ''));
     // within the snap back
     await page.keyboard.press('Escape');
     await expectClosed(bar(page));
+    await expect(page.locator('ion-modal.booking-bar[data-opened-once]')).toHaveCount(0);
 
     await backArrow(page).click();
     await pick(page, 1);
     await expectOpen(bar(page));
+    await expect(page.locator('ion-modal.booking-bar[data-opened-once]')).toHaveCount(0);
     // the console guard fails the test on an uncaught error from a press
     await bar(page).locator('.package-row').click();
     await expect(packageModal(page)).toBeVisible();

@@ -12,6 +12,7 @@ import { Moves } from '../../moves/moves';
 import { scrollSheetBack } from '../../overlays/sheet-scroll';
 import { HandleDragDirective } from '../../shared/handle-drag.directive';
 import { InnerLabelsDirective } from '../../shared/inner-labels.directive';
+import { whenIdle } from '../../loading/when-idle';
 import { afterFrames } from '../../shared/after-frames';
 import { afterNextPaint } from '../../shared/after-paint';
 import { PressableDirective } from '../../shared/pressable.directive';
@@ -21,6 +22,46 @@ import { YieldFocusDirective } from '../../shared/yield-focus.directive';
 
 export const SHEET_LOW = 0.5;
 export const SHEET_HIGH = 0.8;
+
+/**
+ * One overlay's elements: each is opened once and removed once it has gone, and the next is a new
+ * element, built ahead while the screen is idle or else at the opening. Ionic turns a sheet's drag
+ * gesture back on when a snap ends, even if the sheet was dismissed during that snap, so an element
+ * kept for a second opening carries a dead gesture that throws on every press. Each element is keyed
+ * by its own number (the template's `@for` tracks it), so that no element is ever used twice, also
+ * when a removal and the next build come between the same two renders, or while the screen is hidden
+ * and not rendered at all.
+ */
+class OneUse {
+  /** The key of the element in the page, as a list of at most one for the template. */
+  readonly built = signal<readonly number[]>([]);
+  readonly open = signal(false);
+  private builds = 0;
+  /** The element in the page has not been opened yet. */
+  private unused = false;
+
+  /** Builds an element, closed, for the next opening, unless one stands in the page. */
+  prepare(): void {
+    if (this.built().length) return;
+    this.unused = true;
+    this.built.set([++this.builds]);
+  }
+
+  /** Opens the element built ahead, or a new one. */
+  show(): void {
+    if (this.open()) return;
+    if (!this.unused) this.built.set([++this.builds]);
+    this.unused = false;
+    this.open.set(true);
+  }
+
+  /** Gone from the screen: its element goes too. */
+  dismissed(): void {
+    this.open.set(false);
+    this.built.set([]);
+    this.unused = false;
+  }
+}
 
 /**
  * What a pick on the home screen opens over the map: the vehicle sheet, and the booking bar at the
@@ -55,15 +96,8 @@ export class BookingOverlaysComponent {
   readonly packageType = output();
   readonly confirm = output();
 
-  readonly sheetOpen = signal(false);
-  readonly barOpen = signal(false);
-  /**
-   * Each opening gets a new overlay element, removed once it has gone. Ionic turns a sheet's drag
-   * gesture back on when a snap ends, even if the sheet was dismissed during that snap, so an element
-   * kept for the next opening carries a dead gesture that throws on every press.
-   */
-  readonly sheetShown = signal(false);
-  readonly barShown = signal(false);
+  readonly sheet = new OneUse();
+  readonly bar = new OneUse();
   readonly isModalExpanded = signal(false);
 
   readonly vehicles = VEHICLE_TYPES;
@@ -74,7 +108,7 @@ export class BookingOverlaysComponent {
   /** What, come up over the sheet and the bar, leaves them out of reach: a modal screen or a dialog. */
   readonly coveringOverlays = 'ion-modal:not(.vehicle-sheet):not(.booking-bar), ion-alert';
 
-  /** Exists while the vehicle sheet is open. */
+  /** Exists while the vehicle sheet has an element, open or built ahead. */
   readonly modalContent = viewChild<IonContent>('modalContent');
   private readonly overlays = viewChildren(IonModal);
   private readonly vehicleList = viewChild<string, ElementRef<HTMLElement>>('vehicleList', { read: ElementRef });
@@ -84,6 +118,9 @@ export class BookingOverlaysComponent {
   private opening?: { end: () => void; ended: Promise<void> };
   /** The bar was up already as the pick came: the sheet is the last to come up. */
   private openingEndsWithSheet = false;
+  /** The screen is shown: the next opening's elements may be built while it is idle. */
+  private onScreen = false;
+  private cancelPrepare = (): void => undefined;
 
   constructor() {
     // A modal without a handle marks its host tabindex -1, which keeps Tab out of the band
@@ -95,45 +132,54 @@ export class BookingOverlaysComponent {
   }
 
   /**
+   * The screen has come up: once it is idle, the overlays are built for the next pick, closed and with
+   * their contents, so that the pick only has to present them.
+   */
+  entered(): void {
+    this.onScreen = true;
+    this.prepareWhenIdle();
+  }
+
+  /**
    * A pick made with the keyboard carries focus on to the chosen vehicle. Either overlay may still be
    * up from the last pick (the sheet swiped away leaves the bar): the move ends with the last that
    * comes up, and there is none when both are up already. Answers once the opening has ended.
    *
-   * The sheet is built after the frame that shows the tap (see `afterNextPaint`), the bar, presented
-   * after it and lying over it, a frame later: no frame waits for all of it. Staged so (with the header
-   * then turning a frame later still), npm run bench at 4x CPU gave the longest task 259 against
-   * 534 ms and presented 953 against 1,380 ms for the same build doing it all in one frame.
+   * The sheet opens after the frame that shows the tap (see `afterNextPaint`), the bar, presented
+   * after it and lying over it, a frame later: no frame waits for all of it.
    */
   open(focusVehicle: boolean): Promise<void> {
     this.focusVehicleOnPresent = focusVehicle;
-    if (this.sheetOpen() && this.barOpen()) {
+    if (this.sheet.open() && this.bar.open()) {
       this.onSheetPresented();
       return Promise.resolve();
     }
+    this.cancelPrepare();
     const opening = (this.opening ??= this.startOpening());
-    this.openingEndsWithSheet = this.barOpen();
+    this.openingEndsWithSheet = this.bar.open();
     const going = () => this.opening !== opening;
     void afterNextPaint().then(() => {
       if (going()) return;
-      this.sheetShown.set(true);
-      this.sheetOpen.set(true);
+      this.sheet.show();
       afterFrames(1, () => {
-        if (going() || !this.sheetOpen()) return;
-        this.barShown.set(true);
-        this.barOpen.set(true);
+        if (going() || !this.sheet.open()) return;
+        this.bar.show();
       });
     });
     return opening.ended;
   }
 
   /**
-   * Closes both; the flags close what is still rendered, the direct calls what is not (a hidden
-   * page, whose outputs no longer arrive). The overlays' own events carry the move from here.
+   * Closes both as the screen goes; the flags close what is still rendered, the direct calls what is
+   * not (a hidden page, whose outputs no longer arrive). The overlays' own events carry the move from
+   * here. Elements built ahead and never opened stay for the screen's return.
    */
   close(): void {
+    this.onScreen = false;
+    this.cancelPrepare();
     this.onBarPresented();
-    this.sheetOpen.set(false);
-    this.barOpen.set(false);
+    this.sheet.open.set(false);
+    this.bar.open.set(false);
     this.isModalExpanded.set(false);
     for (const overlay of this.overlays()) {
       overlay.dismiss().catch((error: unknown) => console.error('An overlay could not close', error));
@@ -167,15 +213,34 @@ export class BookingOverlaysComponent {
 
   /** The overlays were closed by other means (the back key, Escape): the next pick must reopen them. */
   onSheetDismissed(): void {
-    this.sheetOpen.set(false);
-    this.sheetShown.set(false);
+    this.sheet.dismissed();
     this.isModalExpanded.set(false);
+    this.prepareWhenIdle();
   }
 
   onBarDismissed(): void {
-    this.barOpen.set(false);
-    this.barShown.set(false);
+    this.bar.dismissed();
     this.onBarPresented();
+    this.prepareWhenIdle();
+  }
+
+  /** After the last removal has been drawn, and while the screen is shown. */
+  private prepareWhenIdle(): void {
+    this.cancelPrepare();
+    let cancelled = false;
+    let cancelIdle = (): void => undefined;
+    this.cancelPrepare = () => {
+      cancelled = true;
+      cancelIdle();
+    };
+    void afterNextPaint().then(() => {
+      if (cancelled) return;
+      cancelIdle = whenIdle(() => {
+        if (!this.onScreen || this.opening) return;
+        this.sheet.prepare();
+        this.bar.prepare();
+      });
+    });
   }
 
   private startOpening(): { end: () => void; ended: Promise<void> } {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Type, inject, signal, viewChild } from '@angular/core';
-import type { ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,7 +52,7 @@ export const RIDE_INFO_DELAY_MS = 300;
     BookingOverlaysComponent,
   ],
 })
-export class HomePage implements ViewWillLeave {
+export class HomePage implements ViewDidEnter, ViewWillLeave {
   private readonly nav = inject(NavController);
   private readonly moves = inject(Moves);
   private readonly ownModals = injectOwnedModals();
@@ -106,6 +106,10 @@ export class HomePage implements ViewWillLeave {
     setTimeout(() => {
       void this.nav.navigateRoot(PATH.rideInfo).finally(end);
     }, RIDE_INFO_DELAY_MS);
+  }
+
+  ionViewDidEnter(): void {
+    this.overlays().entered();
   }
 
   /**
