@@ -331,7 +331,7 @@ test.describe('home screen: overlays and modal screens', () => {
     await expect(vehicle(page, 'Small Moves')).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('the sheet and the bar are built ahead, closed, while the screen is idle; a pick opens those, and each later opening new ones', async ({
+  test('the sheet and the bar are built ahead, closed, while the place list is read; a pick opens those, and each later opening new ones', async ({
     page,
   }) => {
     const overlays = page.locator('ion-modal.vehicle-sheet, ion-modal.booking-bar');
@@ -343,11 +343,12 @@ test.describe('home screen: overlays and modal screens', () => {
       await overlays.evaluateAll((elements) => elements.forEach((element) => element.setAttribute('data-built-ahead', '')));
     };
     await openHome(page);
+    await dropOffField(page).focus();
     await markBuiltAhead();
     // with their contents
     await expect(sheet(page).locator('ion-radio', { hasText: 'Heavy Duty' })).toHaveCount(1);
 
-    await pick(page);
+    await places(page).first().click();
     await expectOpen(sheet(page));
     await expectOpen(bar(page));
     await expect(builtAhead).toHaveCount(2);

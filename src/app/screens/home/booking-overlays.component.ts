@@ -131,13 +131,18 @@ export class BookingOverlaysComponent {
     });
   }
 
-  /**
-   * The screen has come up: once it is idle, the overlays are built for the next pick, closed and with
-   * their contents, so that the pick only has to present them.
-   */
-  entered(): void {
+  /** The screen is coming up: from now on the overlays may be built ahead. */
+  entering(): void {
     this.onScreen = true;
-    this.prepareWhenIdle();
+  }
+
+  /**
+   * The place list is being read: once the screen is idle, the overlays a pick opens are built, closed
+   * and with their contents, so that the pick only has to present them. Built as soon as the screen
+   * had come up, they were a long task over its first moments, also for a visit that picks nothing.
+   */
+  prepare(): void {
+    if (this.onScreen && !this.opening) this.prepareWhenIdle();
   }
 
   /**
@@ -224,7 +229,7 @@ export class BookingOverlaysComponent {
     this.prepareWhenIdle();
   }
 
-  /** After the last removal has been drawn, and while the screen is shown. */
+  /** Once the last removal has been drawn and the browser is idle, while the screen is shown. */
   private prepareWhenIdle(): void {
     this.cancelPrepare();
     let cancelled = false;

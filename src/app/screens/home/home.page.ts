@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Type, inject, signal, viewChild } from '@angular/core';
-import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,7 +52,7 @@ export const RIDE_INFO_DELAY_MS = 300;
     BookingOverlaysComponent,
   ],
 })
-export class HomePage implements ViewDidEnter, ViewWillLeave {
+export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly nav = inject(NavController);
   private readonly moves = inject(Moves);
   private readonly ownModals = injectOwnedModals();
@@ -71,6 +71,7 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
 
   onDropOffFocus(): void {
     this.savedLocation.set(true);
+    this.overlays().prepare();
   }
 
   /** A pick made with Enter or Space (a click without pointer, detail 0) carries focus on to the vehicles. */
@@ -108,8 +109,8 @@ export class HomePage implements ViewDidEnter, ViewWillLeave {
     }, RIDE_INFO_DELAY_MS);
   }
 
-  ionViewDidEnter(): void {
-    this.overlays().entered();
+  ionViewWillEnter(): void {
+    this.overlays().entering();
   }
 
   /**
