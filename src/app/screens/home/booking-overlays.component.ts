@@ -151,7 +151,9 @@ export class BookingOverlaysComponent {
    * comes up, and there is none when both are up already. Answers once the opening has ended.
    *
    * The sheet opens after the frame that shows the tap (see `afterNextPaint`), the bar, presented
-   * after it and lying over it, a frame later: no frame waits for all of it.
+   * after it and lying over it, a frame later: no frame waits for all of it. Both in one frame,
+   * npm run bench at 4x CPU gave the pick's longest task 237 against 155 ms, and presented no sooner
+   * (717 against 681 ms, 7 interleaved runs).
    */
   open(focusVehicle: boolean): Promise<void> {
     this.focusVehicleOnPresent = focusVehicle;
