@@ -9,7 +9,7 @@
 //     task and the frames missed in between;
 //   - taps at 4x CPU: input -> next paint (the Event Timing API's duration, as INP counts it) and tap -> done
 //     (the screen or overlay presented), with the longest task and the frames missed in between, for the
-//     country dialog, sign-up, the trip details, the chat and the vehicle sheet;
+//     country dialog, sign-up, the trip details, the trip screen, the chat, logout and the vehicle sheet;
 //   - the lists at 10 / 100 / 1,000 entries (the activity screen's trips, the conversation's messages): tap ->
 //     shown at 4x CPU, the longest task, and the long frames of a fling (4,000 px/s for 1.5 s), once driven
 //     from script (scrollTop a frame) and once by a synthetic scroll gesture, each on a freshly opened list;
@@ -449,8 +449,9 @@ const count = (page, selector) => page.evaluate((s) => document.querySelectorAll
 
 /**
  * The taps of one walk at 4x CPU, with the lists at `length`: on sign-in the country dialog and Continue (with
- * `signInTaps`), then on the tab screen the activity tab, a finished trip's details, an ongoing trip and its chat;
- * each list flung from script, or by a scroll gesture with `gesture`.
+ * `signInTaps`), then on the tab screen the activity tab, a finished trip's details, an ongoing trip and its chat
+ * (and with `signInTaps` at last the account's logout); each list flung from script, or by a scroll gesture with
+ * `gesture`.
  */
 async function walk(browser, base, length, { signInTaps = false, gesture = false } = {}) {
   const { page, close } = await newPhonePage(browser);
@@ -484,6 +485,13 @@ async function walk(browser, base, length, { signInTaps = false, gesture = false
     r.chat = await measureTap(page, '.chat-glyph', { event: 'ionModalDidPresent', selector: 'ion-modal' });
     r.chat.entries = await count(page, 'app-conversation .bubble');
     r.chat.scroll = await fling('app-conversation ion-content');
+    if (signInTaps) {
+      await closeOverlay(page);
+      await page.evaluate(moveTo, '/tabs/account');
+      await page.waitForSelector('app-account:not(.ion-page-hidden):not(.ion-page-invisible) .entry:last-of-type');
+      await page.waitForNetworkIdle({ idleTime: 500 });
+      r.logout = await measureTap(page, 'app-account .entry:last-of-type', { event: 'ionViewDidEnter', selector: 'app-sign-in' });
+    }
     return r;
   } finally {
     await close();
@@ -679,6 +687,7 @@ const FIGURES = [
   ...tapFigures('sign-up 4x', (r) => r.taps?.[LIST_LENGTHS[0]].signUp),
   ...tapFigures('trip details 4x', (r) => r.taps?.[LIST_LENGTHS[0]].details),
   ...tapFigures('trip screen 4x', (r) => r.taps?.[LIST_LENGTHS[0]].trip),
+  ...tapFigures('logout 4x', (r) => r.taps?.[LIST_LENGTHS[0]].logout),
   ...listFigures('activity 4x', (walk) => walk?.activity),
   ...listFigures('chat 4x', (walk) => walk?.chat),
   ['first visit 4x: sign-in shown', (r) => r.firstVisit?.firstShown, ms],

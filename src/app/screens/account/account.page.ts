@@ -9,10 +9,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { APP_CONFIG } from '../../app-config';
+import { Moves } from '../../moves/moves';
 import { SAMPLE_USER } from '../../data/sample-user';
 import { PhoneShell } from '../../native/phone-shell.service';
 import { PATH } from '../../navigation/routes';
 import { addressPieces } from '../../shared/address-breaks';
+import { afterNextPaint } from '../../shared/after-paint';
 import { injectOwnedModals } from '../../overlays/owned-modals';
 import { ThemePictureComponent } from '../../shared/theme-picture.component';
 import { BuyappalertPage } from '../buyappalert/buyappalert.page';
@@ -44,6 +46,7 @@ const ENTRIES: readonly AccountEntry[] = [
 })
 export class AccountPage {
   private readonly nav = inject(NavController);
+  private readonly moves = inject(Moves);
   private readonly ownModals = injectOwnedModals();
   private readonly shell = inject(PhoneShell);
   readonly config = inject(APP_CONFIG);
@@ -76,9 +79,12 @@ export class AccountPage {
     void this.nav.navigateForward(PATH.settings);
   }
 
-  /** Signing out only leaves the tabs; the stored language, theme and demo marker stay. */
+  /**
+   * Signing out only leaves the tabs; the stored language, theme and demo marker stay. Sign-in is built
+   * after the frame that shows the tap (see `afterNextPaint`), as every tapped move is.
+   */
   logout(): void {
-    void this.nav.navigateRoot(PATH.signIn);
+    void this.moves.track(afterNextPaint().then(() => this.nav.navigateRoot(PATH.signIn)));
   }
 
   buyappalert(): void {
