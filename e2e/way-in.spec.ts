@@ -284,6 +284,45 @@ test.describe('sign-in: country list and phone row', () => {
     await expect(codeField(page)).toHaveText('+49');
   });
 
+  test('a list that arrives while the dialog is being made fills it in', async ({ page }) => {
+    // The list and the dialog's own code are both held; the tap starts making the dialog, the list
+    // comes, and only then does the dialog's code: the dialog is made after the list has arrived.
+    const hold = () => {
+      let release = () => {};
+      const asked = new Promise<void>((resolve) => (release = resolve));
+      let letGo = () => {};
+      const held = new Promise<void>((resolve) => (letGo = resolve));
+      return { asked, held, seen: release, letGo };
+    };
+    const list = hold();
+    const dialogCode = hold();
+    await page.route(countryFile, async (route) => {
+      list.seen();
+      await list.held;
+      await route.continue();
+    });
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      // the chunk of Ionic's alert component, which the app loads only for its dialogs
+      if (body.includes('alert-checkbox-group')) {
+        dialogCode.seen();
+        await dialogCode.held;
+      }
+      await route.fulfill({ response, body });
+    });
+    await page.goto('/');
+    await expectVisiblePage(page, 'app-sign-in');
+    await Promise.all([list.asked, dialogCode.asked]);
+
+    await codeField(page).click();
+    const listed = page.waitForResponse(countryFile);
+    list.letGo();
+    await (await listed).finished();
+    dialogCode.letGo();
+    await expect(dialog(page).getByRole('radio')).toHaveCount(COUNTRIES.length);
+  });
+
   const SHARED = [
     { code: '1', countries: ['American Samoa', 'Canada', 'United States of America'] },
     { code: '44', countries: ['Guernsey', 'Isle of Man', 'United Kingdom of Great Britain and Northern Ireland'] },

@@ -76,10 +76,11 @@ export class SignInPage {
     if (this.dialogOpen()) return;
     this.askForCountries();
     this.dialogOpen.set(true);
+    const entries = this.countryEntries();
     this.openDialog = await this.radioDialogs.open(
       {
         titleKey: 'select_country',
-        entries: this.countryEntries(),
+        entries,
         chosen: this.selectedIndex(),
         onOkay: (index) => this.onCountryConfirmed(index),
         entryClass: 'country-option',
@@ -88,6 +89,8 @@ export class SignInPage {
       },
       'The country dialog',
     );
+    // the list may have arrived while the dialog was being made, when there was none yet to fill in
+    if (this.countryEntries() !== entries) this.openDialog?.setEntries(this.countryEntries());
     await this.openDialog?.closed;
     this.openDialog = undefined;
     this.dialogOpen.set(false);
