@@ -18,8 +18,10 @@ import { ThemeSettings } from './theme-settings';
 import { FreshStart } from './loading/fresh-start';
 import { LazyScreens } from './loading/lazy-screens';
 import { releaseRootWhenNothingOpen } from './overlays/root-release';
+import { afterNextPaint } from './shared/after-paint';
 import { MoveProgressComponent } from './loading/move-progress.component';
 import { HoldTapsDirective } from './moves/hold-taps.directive';
+import { Moves } from './moves/moves';
 
 export const DEMO_POPUP_DELAY_MS = 30000;
 const RIGHT_TO_LEFT = new Set(['ar', 'iw']);
@@ -37,6 +39,7 @@ export class AppComponent {
   private readonly events = inject(AppEventService);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
+  private readonly moves = inject(Moves);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
@@ -105,7 +108,8 @@ export class AppComponent {
       .getLanguageObservable()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((code) => {
-        void this.nav.navigateRoot(START_PATH);
+        // the new stack is built after the frame that shows the choice (see `afterNextPaint`)
+        void this.moves.track(afterNextPaint().then(() => this.nav.navigateRoot(START_PATH)));
         this.globalize(code);
       });
   }

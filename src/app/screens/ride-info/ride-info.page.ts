@@ -14,12 +14,14 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import { SAMPLE_TRIP, SAMPLE_TRIP_BOOKING_ROWS, TRIP_IN_PROGRESS } from '../../data/trips';
+import { Moves } from '../../moves/moves';
 import { BACK_KEY_PRIORITY } from '../../native/back-key.service';
 import { injectBackOr } from '../../navigation/back-or';
 import { injectFreshRoot } from '../../navigation/fresh-root';
 import { PATH } from '../../navigation/routes';
 import { injectOwnedModals } from '../../overlays/owned-modals';
 import { scrollSheetBack } from '../../overlays/sheet-scroll';
+import { afterNextPaint } from '../../shared/after-paint';
 import { HandleDragDirective } from '../../shared/handle-drag.directive';
 import { InnerLabelsDirective } from '../../shared/inner-labels.directive';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
@@ -62,6 +64,7 @@ export class RideInfoPage implements ViewWillEnter, ViewWillLeave {
   private readonly leave = injectBackOr(PATH.tabs);
   // A trip opened from the activity tab lies over the tab screen, which a plain root move would reuse.
   private readonly freshRoot = injectFreshRoot();
+  private readonly moves = inject(Moves);
 
   readonly trip = SAMPLE_TRIP;
   readonly bookingRows = SAMPLE_TRIP_BOOKING_ROWS;
@@ -98,8 +101,9 @@ export class RideInfoPage implements ViewWillEnter, ViewWillLeave {
       .catch((error: unknown) => console.error('The trip sheet could not close', error));
   }
 
+  /** The tab screen and home are built after the frame that shows the tap (see `afterNextPaint`). */
   cancelTrip(): void {
-    void this.freshRoot(PATH.tabs);
+    void this.moves.track(afterNextPaint().then(() => this.freshRoot(PATH.tabs)));
     this.dismiss();
   }
 
