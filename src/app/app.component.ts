@@ -18,7 +18,6 @@ import { ThemeSettings } from './theme-settings';
 import { FreshStart } from './loading/fresh-start';
 import { LazyScreens } from './loading/lazy-screens';
 import { releaseRootWhenNothingOpen } from './overlays/root-release';
-import { afterNextPaint } from './shared/after-paint';
 import { MoveProgressComponent } from './loading/move-progress.component';
 import { HoldTapsDirective } from './moves/hold-taps.directive';
 import { Moves } from './moves/moves';
@@ -108,8 +107,8 @@ export class AppComponent {
       .getLanguageObservable()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((code) => {
-        // the new stack is built after the frame that shows the choice (see `afterNextPaint`)
-        void this.moves.track(afterNextPaint().then(() => this.nav.navigateRoot(START_PATH)));
+        // the new stack is built after the frame that shows the choice
+        void this.moves.afterTap(() => this.nav.navigateRoot(START_PATH));
         this.globalize(code);
       });
   }

@@ -10,6 +10,8 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
       const id = requestIdleCallback(() => task(), { timeout: timeoutMs });
       cancel = () => cancelIdleCallback(id);
     } else {
+      // iOS's web view has no requestIdleCallback: a task of its own still comes after the input
+      // and the frame already queued
       const id = setTimeout(task, 0);
       cancel = () => clearTimeout(id);
     }

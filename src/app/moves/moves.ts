@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, NavigationStart, Router } from '@angular/router';
+import { afterNextPaint } from '../shared/after-paint';
 
 /*
  * One move at a time, for the whole app.
@@ -124,6 +125,14 @@ export class Moves {
     const end = this.begin();
     move.then(end, end);
     return move;
+  }
+
+  /**
+   * A move a tap asks for, started after the frame that shows the tap (see `afterNextPaint`); the
+   * app is busy from the call.
+   */
+  afterTap<T>(move: () => Promise<T>): Promise<T> {
+    return this.track(afterNextPaint().then(move));
   }
 
   private movementStarted(target: EventTarget | null, endEvent: string, arriving: boolean): void {

@@ -3,7 +3,6 @@ import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Ro
 import { NavController, type NavigationOptions } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom, map } from 'rxjs';
 import { Moves } from '../moves/moves';
-import { afterNextPaint } from '../shared/after-paint';
 import { StackStampStrategy } from './stack-history';
 
 type BackOptions = Parameters<NavController['back']>[0];
@@ -26,9 +25,9 @@ export class HistoryBackNavController extends NavController {
   private readonly strategy = inject(StackStampStrategy);
   private readonly moves = inject(Moves);
 
-  /** A screen pushed by a tap comes after the frame that shows the tap (see `afterNextPaint`). */
+  /** A screen pushed by a tap comes after the frame that shows the tap (see `Moves.afterTap`). */
   override navigateForward(url: string | UrlTree | unknown[], options?: NavigationOptions): Promise<boolean> {
-    return this.moves.track(afterNextPaint().then(() => super.navigateForward(url, options)));
+    return this.moves.afterTap(() => super.navigateForward(url, options));
   }
 
   override navigateRoot(url: string | UrlTree | unknown[], options?: NavigationOptions): Promise<boolean> {

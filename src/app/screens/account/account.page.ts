@@ -14,7 +14,6 @@ import { SAMPLE_USER } from '../../data/sample-user';
 import { PhoneShell } from '../../native/phone-shell.service';
 import { PATH } from '../../navigation/routes';
 import { addressPieces } from '../../shared/address-breaks';
-import { afterNextPaint } from '../../shared/after-paint';
 import { injectOwnedModals } from '../../overlays/owned-modals';
 import { ThemePictureComponent } from '../../shared/theme-picture.component';
 import { BuyappalertPage } from '../buyappalert/buyappalert.page';
@@ -81,10 +80,10 @@ export class AccountPage {
 
   /**
    * Signing out only leaves the tabs; the stored language, theme and demo marker stay. Sign-in is built
-   * after the frame that shows the tap (see `afterNextPaint`), as every tapped move is.
+   * after the frame that shows the tap (see `Moves.afterTap`), as every tapped move is.
    */
   logout(): void {
-    void this.moves.track(afterNextPaint().then(() => this.nav.navigateRoot(PATH.signIn)));
+    void this.moves.afterTap(() => this.nav.navigateRoot(PATH.signIn));
   }
 
   buyappalert(): void {

@@ -21,7 +21,6 @@ import { injectFreshRoot } from '../../navigation/fresh-root';
 import { PATH } from '../../navigation/routes';
 import { injectOwnedModals } from '../../overlays/owned-modals';
 import { scrollSheetBack } from '../../overlays/sheet-scroll';
-import { afterNextPaint } from '../../shared/after-paint';
 import { HandleDragDirective } from '../../shared/handle-drag.directive';
 import { InnerLabelsDirective } from '../../shared/inner-labels.directive';
 import { LocationBadgeComponent } from '../../shared/location-badge.component';
@@ -101,9 +100,9 @@ export class RideInfoPage implements ViewWillEnter, ViewWillLeave {
       .catch((error: unknown) => console.error('The trip sheet could not close', error));
   }
 
-  /** The tab screen and home are built after the frame that shows the tap (see `afterNextPaint`). */
+  /** The tab screen and home are built after the frame that shows the tap (see `Moves.afterTap`). */
   cancelTrip(): void {
-    void this.moves.track(afterNextPaint().then(() => this.freshRoot(PATH.tabs)));
+    void this.moves.afterTap(() => this.freshRoot(PATH.tabs));
     this.dismiss();
   }
 

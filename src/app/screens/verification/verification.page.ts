@@ -12,7 +12,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Moves } from '../../moves/moves';
 import { PATH } from '../../navigation/routes';
-import { afterNextPaint } from '../../shared/after-paint';
 
 /**
  * The headline breaks only at its line-break tag, so it keeps two lines in every language:
@@ -61,10 +60,10 @@ export class VerificationPage {
   }
 
   /**
-   * The tab screen and home are built after the frame that shows the tap (see `afterNextPaint`):
+   * The tab screen and home are built after the frame that shows the tap (see `Moves.afterTap`):
    * built in the tap's own task, they held its next paint back by their whole first render.
    */
   submit(): void {
-    void this.moves.track(afterNextPaint().then(() => this.nav.navigateRoot(PATH.tabs)));
+    void this.moves.afterTap(() => this.nav.navigateRoot(PATH.tabs));
   }
 }
